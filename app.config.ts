@@ -1,0 +1,106 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings: read once by app.config.ts from the environment, checked, and
+// handed to the app through the Expo config's `extra`. Nothing reads them at run time.
+
+export interface BuildSettings {
+  ownStoreUrl: string;
+  promotedStoreUrl: string;
+  bannerAdUnitId: string;
+  adMobAppId: string;
+}
+
+interface SettingRule {
+  key: keyof BuildSettings;
+  env: string;
+  fallback: string;
+  check: (value: string) => boolean;
+  expected: string;
+}
+
+const isHttpsAddress = (value: string): boolean => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname.length > 0 && value.trim() === value;
+  } catch {
+    return false;
+  }
+};
+
+const isAdUnitId = (value: string): boolean => /^ca-app-pub-\d+\/\d+$/.test(value);
+const isAdAppId = (value: string): boolean => /^ca-app-pub-\d+~\d+$/.test(value);
+
+// Defaults: our own store pages, and the ad SDK's public test ids, so a build
+// without settings shows test adverts only.
+export const SETTING_RULES: readonly SettingRule[] = [
+  {
+    key: 'ownStoreUrl',
+    env: 'SABDANIRA_OWN_STORE_URL',
+    fallback: 'https://play.google.com/store/apps/details?id=id.sabdanira.app',
+    check: isHttpsAddress,
+    expected: 'an absolute https address',
+  },
+  {
+    key: 'promotedStoreUrl',
+    env: 'SABDANIRA_PROMOTED_STORE_URL',
+    fallback: 'https://play.google.com/store/apps/details?id=id.velkari.app',
+    check: isHttpsAddress,
+    expected: 'an absolute https address',
+  },
+  {
+    key: 'bannerAdUnitId',
+    env: 'SABDANIRA_BANNER_AD_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/6300978111',
+    check: isAdUnitId,
+    expected: 'an ad unit id of the form ca-app-pub-<digits>/<digits>',
+  },
+  {
+    key: 'adMobAppId',
+    env: 'SABDANIRA_ADMOB_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    check: isAdAppId,
+    expected: 'an ad app id of the form ca-app-pub-<digits>~<digits>',
+  },
+];
+
+/** Reads the settings from `env`; throws one error naming every malformed setting. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const settings: Partial<BuildSettings> = {};
+  const problems: string[] = [];
+  for (const rule of SETTING_RULES) {
+    const given = env[rule.env];
+    const value = given === undefined || given === '' ? rule.fallback : given;
+    if (!rule.check(value)) {
+      problems.push(`${rule.env} must be ${rule.expected}, got ${JSON.stringify(value)}`);
+    }
+    settings[rule.key] = value;
+  }
+  if (problems.length > 0) {
+    throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  }
+  return settings as BuildSettings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Sabdanira',
+    slug: 'sabdanira',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'id.sabdanira.app',
+      versionCode: 1,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'en',
+    },
+    plugins: [['expo-font', { fonts: ['./assets/fonts/font.ttf'] }]],
+    extra: { settings },
+  };
+};

@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+
+import { describeBrowser, launchBrowser, openApp, recorded } from './support/browser';
+import book from '../data/isi.json';
+
+const names = (book as { nama: string }[]).map((entry) => entry.nama);
+
+describeBrowser('home screen in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('lists the sample book after the promotional card, in order', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.getByText('Sabdanira', { exact: true }).waitFor();
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    const labels = await page
+      .getByRole('button', { name: /^Bab \d+: / })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+    expect(labels).toEqual(names.map((name, i) => `Bab ${i + 1}: ${name}`));
+    const card = await page.getByTestId('promo-card').boundingBox();
+    const firstRow = await page.getByLabel(`Bab 1: ${names[0]}`).boundingBox();
+    expect(card!.y).toBeLessThan(firstRow!.y);
+    expect(errors).toEqual([]);
+  });
+
+  it('share hands the invitation text; the star and the card open store pages', async () => {
+    const { page } = await openApp(browser);
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel('Bagikan aplikasi').click();
+    await page.getByLabel('Beri nilai di Play Store').click();
+    await page.getByTestId('promo-card').click();
+    const { shared, opened } = await recorded(page);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toEqual({
+      text: expect.stringMatching(
+        /^Assalamu'alaikum, mari download Aplikasi Sabdanira di playstore: https:\/\//,
+      ),
+    });
+    expect(opened).toHaveLength(2);
+    expect((shared[0] as { text: string }).text.endsWith(opened[0]!)).toBe(true);
+    expect(opened[1]).not.toBe(opened[0]);
+  });
+
+  it('row 2 opens its chapter, and back shows the list at the same scroll position', async () => {
+    const { page } = await openApp(browser);
+    await page.setViewportSize({ width: 412, height: 420 });
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    const list = page.getByTestId('home-list');
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')?.scrollTop === 120);
+    await page.getByLabel(`Bab 2: ${names[1]}`).click();
+    await page.getByRole('heading', { name: names[1] }).waitFor();
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByLabel(`Bab 2: ${names[1]}`).waitFor();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
+  });
+});

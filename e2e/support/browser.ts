@@ -1,0 +1,49 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** `describe` for browser tests: skipped, loudly at set-up, where no Chromium exists. */
+export const describeBrowser: jest.Describe = process.env.E2E_SKIP === '1' ? describe.skip : describe;
+
+// Without these Chromium keeps trying to reach services this machine can't reach.
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: QUIET_FLAGS });
+}
+
+export interface AppPage {
+  page: Page;
+  errors: string[];
+}
+
+/**
+ * Opens the app in a phone-sized page. The system's share sheet and "open in another
+ * app" are replaced by recorders, read back with `recorded(page)`.
+ */
+export async function openApp(browser: Browser): Promise<AppPage> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // A plain string: the test's own transpiled code would not run in the page.
+  await page.addInitScript(`
+    const record = { shared: [], opened: [] };
+    window.__record = record;
+    Object.defineProperty(navigator, 'share', { value: (data) => { record.shared.push(data); return Promise.resolve(); } });
+    window.open = (url) => { record.opened.push(String(url)); return null; };
+  `);
+  await page.goto(process.env.E2E_BASE_URL ?? '');
+  return { page, errors };
+}
+
+export const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __record: { shared: unknown[]; opened: string[] } }).__record);

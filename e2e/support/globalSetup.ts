@@ -1,0 +1,36 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { findChromium } from './findChromium';
+import { serveFolder } from './staticServer';
+
+const ROOT = join(__dirname, '..', '..');
+export const E2E_BUILD = join(ROOT, 'dist', 'web-e2e');
+
+export default async function globalSetup(): Promise<void> {
+  const chromium = findChromium();
+  if (chromium === undefined) {
+    if (process.env.CI === 'true') {
+      throw new Error(
+        'No Chromium found (set CHROMIUM_PATH or put chromium on PATH): browser tests cannot run',
+      );
+    }
+    console.warn(
+      '\n\n  !!! NO CHROMIUM FOUND: BROWSER TESTS ARE SKIPPED !!!\n' +
+        '  Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.\n\n',
+    );
+    process.env.E2E_SKIP = '1';
+    return;
+  }
+  process.env.E2E_CHROMIUM = chromium;
+  if (process.env.E2E_REUSE_BUILD !== '1') {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_BUILD], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const { server, url } = await serveFolder(E2E_BUILD);
+  process.env.E2E_BASE_URL = url;
+  (globalThis as { e2eServer?: unknown }).e2eServer = server;
+}

@@ -1,0 +1,15 @@
+import { registerRootComponent } from 'expo';
+
+import { AppShell } from './AppShell';
+import { createRealServices } from './platform/realServices';
+
+const services = createRealServices();
+
+export function MainApp() {
+  return <AppShell services={services} />;
+}
+
+/** Hands the root to the toolkit and returns; it starts nothing else. */
+export function main(): void {
+  registerRootComponent(MainApp);
+}

@@ -1,0 +1,105 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { catalogueFiles, fakeFiles, fakeServices } from '../../testing/fakeServices';
+import { renderApp } from '../../testing/renderApp';
+
+const book = (...names: unknown[]) =>
+  JSON.stringify(names.map((nama) => ({ nama, img: '', isi: '', audio: '' })));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('home list', () => {
+  it('shows the card, then rows numbered from 1 with each entry’s name', async () => {
+    renderApp(fakeServices({ files: catalogueFiles(book('Satu', 'Dua', 'Tiga')) }));
+    expect(await screen.findByLabelText('Bab 1: Satu')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bab 3: Tiga')).toBeOnTheScreen();
+    expect(screen.getByTestId('promo-card')).toBeOnTheScreen();
+    expect(screen.getAllByText('ads', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByLabelText('Daftar bab, 4 item')).toBeOnTheScreen();
+  });
+
+  it('titles rows by the text rule', async () => {
+    const json = '[{"nama":7},{"nama":7.0},{},{"nama":null},{"nama":""}]';
+    renderApp(fakeServices({ files: catalogueFiles(json) }));
+    expect(await screen.findByLabelText('Bab 1: 7')).toBeOnTheScreen();
+    for (const label of ['Bab 2: 7.0', 'Bab 3: null', 'Bab 4: null', 'Bab 5: ']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+  });
+
+  it('builds only the first rows of a huge catalogue', async () => {
+    const names = Array.from({ length: 10_000 }, (_, i) => `Bab ke-${i + 1}`);
+    renderApp(fakeServices({ files: catalogueFiles(book(...names)) }));
+    expect(await screen.findByLabelText('Bab 1: Bab ke-1')).toBeOnTheScreen();
+    const built = screen.getAllByLabelText(/^Bab \d+:/).length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(50);
+    expect(screen.getByLabelText('Daftar bab, 10001 item')).toBeOnTheScreen();
+  });
+
+  it('isolates a row whose entry is not an object', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(fakeServices({ files: catalogueFiles('[{"nama":"A"},"just text",{"nama":"C"}]') }));
+    expect(await screen.findByLabelText('Bab 3: C')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Bab 1: A')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('row-failed')).toHaveLength(1);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('catalogue that cannot be shown keeps the busy indicator', () => {
+  it.each([
+    ['missing', undefined, 1],
+    ['not JSON', '[{"nama":"A"},', 1],
+    ['an object', '{"nama":"A"}', 1],
+    ['an empty array', '[]', 0],
+  ])('%s', async (_case, json, errorCount) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const services = fakeServices({ files: json === undefined ? fakeFiles() : catalogueFiles(json) });
+    renderApp(services);
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(errorCount));
+    await settle();
+    expect(screen.getByLabelText('Memuat daftar bab')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    expect(errors).toHaveBeenCalledTimes(errorCount);
+    // The top bar still works while the list is missing.
+    fireEvent.press(screen.getByLabelText('Bagikan aplikasi'));
+    await settle();
+    expect(services.shared).toHaveLength(1);
+    errors.mockRestore();
+  });
+});
+
+describe('leading out of the app', () => {
+  it('the star and the card open their store pages; share hands the invitation', async () => {
+    const services = fakeServices({ files: catalogueFiles(book('A')) });
+    renderApp(services);
+    await screen.findByLabelText('Bab 1: A');
+    fireEvent.press(screen.getByLabelText('Beri nilai di Play Store'));
+    fireEvent.press(screen.getByTestId('promo-card'));
+    fireEvent.press(screen.getByLabelText('Bagikan aplikasi'));
+    await settle();
+    expect(services.opened).toEqual(['https://store.example/own', 'https://store.example/promoted']);
+    expect(services.shared).toEqual([
+      "Assalamu'alaikum, mari download Aplikasi Sabdanira di playstore: https://store.example/own",
+    ]);
+  });
+
+  it('logs "Could not launch …" when no app takes the address, and changes nothing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(fakeServices({ files: catalogueFiles(book('A')), openAddress: async () => false }));
+    await screen.findByLabelText('Bab 1: A');
+    fireEvent.press(screen.getByLabelText('Beri nilai di Play Store'));
+    await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    expect(String(errors.mock.calls[0]?.[0])).toContain('Could not launch https://store.example/own');
+    expect(screen.getByLabelText('Bab 1: A')).toBeOnTheScreen();
+    errors.mockRestore();
+  });
+
+  it('a tap on row 2 opens the chapter page of the second entry', async () => {
+    renderApp(fakeServices({ files: catalogueFiles(book('A', 'B')) }));
+    fireEvent.press(await screen.findByLabelText('Bab 2: B'));
+    expect(await screen.findByTestId('detail')).toBeOnTheScreen();
+  });
+});

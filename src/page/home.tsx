@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-native';
+
+import { parseJsonDocument, requireArray } from '../catalogue/parseCatalogue';
+import { CATALOGUE_PATH } from '../catalogue/paths';
+import { chapterTexts } from '../catalogue/textRule';
+import { reportError } from '../errorReport';
+import type { HomeProps } from '../navigation';
+import { useServices } from '../platform/ServicesContext';
+import type { Services } from '../platform/types';
+import { BareIcon } from './homeParts/BareIcon';
+import { ChapterRow } from './homeParts/ChapterRow';
+import { PromoCard } from './homeParts/PromoCard';
+import { RowBoundary } from './homeParts/RowBoundary';
+
+export const invitationText = (ownStoreUrl: string): string =>
+  `Assalamu'alaikum, mari download Aplikasi Sabdanira di playstore: ${ownStoreUrl}`;
+
+/** Opens `url` in another app; fails when the system says no app could take it. */
+export async function _launchInBrowser(url: string, openAddress: Services['openAddress']): Promise<void> {
+  if (!(await openAddress(url))) {
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
+// Tap handlers start their request and forget it; a failure only reaches the log.
+const launch = (url: string, services: Services) => {
+  _launchInBrowser(url, services.openAddress).catch(reportError);
+};
+
+export function Home({ navigation }: HomeProps) {
+  const services = useServices();
+  const [_items, setItems] = useState<readonly unknown[]>([]);
+
+  const readJson = useCallback(async (): Promise<void> => {
+    const text = await services.files.readText(CATALOGUE_PATH);
+    const items = requireArray(parseJsonDocument(text));
+    setItems(items);
+  }, [services]);
+
+  // One-time setup: the catalogue is read once per run; its state is set when the read
+  // completes, never synchronously here.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    readJson().catch(reportError);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.actions}>
+          <BareIcon
+            name="star"
+            label="Beri nilai di Play Store"
+            onPress={() => launch(services.settings.ownStoreUrl, services)}
+          />
+          <BareIcon
+            name="share"
+            label="Bagikan aplikasi"
+            onPress={() => {
+              services.share(invitationText(services.settings.ownStoreUrl)).catch(reportError);
+            }}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, services]);
+
+  if (_items.length === 0) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color="#2E7D32" accessibilityLabel="Memuat daftar bab" />
+      </View>
+    );
+  }
+
+  const count = _items.length + 1;
+  return (
+    <VirtualizedList<number>
+      data={_items}
+      getItemCount={() => count}
+      getItem={(_data, index) => index}
+      keyExtractor={(index) => String(index)}
+      accessibilityRole="list"
+      accessibilityLabel={`Daftar bab, ${count} item`}
+      testID="home-list"
+      renderItem={({ item: index }) =>
+        index === 0 ? (
+          <PromoCard onPress={() => launch(services.settings.promotedStoreUrl, services)} />
+        ) : (
+          <RowBoundary>
+            <ChapterRow
+              number={index}
+              entry={_items[index - 1]}
+              onPress={() => navigation.push('detail', chapterTexts(_items[index - 1]))}
+            />
+          </RowBoundary>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../../catalogue/textRule';
+import { colors } from '../../theme';
+
+export const ROW_HEIGHT = 56;
+
+/** Row `number` (1 for the first entry) of the home list. */
+export function ChapterRow({
+  number,
+  entry,
+  onPress,
+}: {
+  number: number;
+  entry: unknown;
+  onPress: () => void;
+}) {
+  // Throws for an entry that is not an object; the row's boundary shows the failure.
+  const title = textOf(entry, 'nama');
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Bab ${number}: ${title}`}
+        onPress={onPress}
+        android_ripple={{ color: '#DDDDDD' }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+        <View style={styles.badge}>
+          <Text style={styles.number}>{number}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <MaterialIcons name="arrow-right" size={24} color="#757575" />
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#EEEEEE' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { color: colors.onBar, fontSize: 16 },
+  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: '#212121' },
+  divider: { height: 1, backgroundColor: colors.divider },
+});

@@ -1,0 +1,28 @@
+// Reads the app's packaged files by their "data/…" path. Only names present in the
+// folder map resolve, so no catalogue value can point outside data/.
+import utf8 from 'utf8';
+
+import { DATA_FOLDER } from '../catalogue/paths';
+import type { PackagedFiles, PackagedModule } from './types';
+
+const isRaw = (found: PackagedModule): found is { rawBytes: string } =>
+  typeof found === 'object' && 'rawBytes' in found;
+
+export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>): PackagedFiles {
+  const lookup = (path: string): PackagedModule | undefined =>
+    path.startsWith(DATA_FOLDER) ? folder.get(path.slice(DATA_FOLDER.length)) : undefined;
+
+  return {
+    async readText(path) {
+      const found = lookup(path);
+      if (found === undefined) throw new Error(`No packaged file at ${path}`);
+      if (!isRaw(found)) throw new Error(`Not a packaged text file: ${path}`);
+      // Throws on bytes that are not valid UTF-8.
+      return utf8.decode(found.rawBytes);
+    },
+    assetOf(path) {
+      const found = lookup(path);
+      return found === undefined || isRaw(found) ? undefined : found;
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import { dataFolder } from './dataFolder';
+import { openAddress } from './openAddress';
+import { createPackagedFiles } from './packagedFiles';
+import { readAppSettings } from './settings';
+import { share } from './shareSheet';
+import type { Services } from './types';
+
+export function createRealServices(): Services {
+  return {
+    files: createPackagedFiles(dataFolder),
+    openAddress,
+    share,
+    settings: readAppSettings(),
+  };
+}

@@ -1,0 +1,30 @@
+// What the screens ask of the outside world. Real adapters live beside this file;
+// tests hand the screens fakes of the same shape.
+
+/** A packaged picture or sound: an asset id on Android, an asset record on the web. */
+export type PackagedAsset = number | { uri: string; width?: number; height?: number };
+
+/** A module of the data/ folder: an asset, or the raw bytes of a JSON file. */
+export type PackagedModule = PackagedAsset | { rawBytes: string };
+
+export interface PackagedFiles {
+  /** The whole file at `path` (e.g. "data/isi.json"), decoded from UTF-8. */
+  readText(path: string): Promise<string>;
+  /** The asset behind `path`, for a picture or a recitation; undefined when there is none. */
+  assetOf(path: string): PackagedAsset | undefined;
+}
+
+export interface AppSettings {
+  ownStoreUrl: string;
+  promotedStoreUrl: string;
+  bannerAdUnitId: string;
+}
+
+export interface Services {
+  files: PackagedFiles;
+  /** Asks the system to open `url` in another app; true when one took it. */
+  openAddress(url: string): Promise<boolean>;
+  /** Hands `text` to the system's share sheet, with no subject. */
+  share(text: string): Promise<void>;
+  settings: AppSettings;
+}
