@@ -5,7 +5,8 @@ import { findChromium } from './findChromium';
 import { serveFolder } from './staticServer';
 
 const ROOT = join(__dirname, '..', '..');
-export const E2E_BUILD = join(ROOT, 'dist', 'web-e2e');
+// E2E_BUILD_DIR lets two runs on one machine build into folders of their own.
+const E2E_BUILD = process.env.E2E_BUILD_DIR ?? join(ROOT, 'dist', 'web-e2e');
 
 export default async function globalSetup(): Promise<void> {
   const chromium = findChromium();

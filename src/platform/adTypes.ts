@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+
+// What the chapter screen asks of the mobile ad service.
+
+export interface BannerSize {
+  width: number;
+  height: number;
+}
+
+/** The standard banner. */
+export const BANNER_SIZE: BannerSize = { width: 320, height: 50 };
+
+export interface BannerListener {
+  onAdLoaded(banner: Banner): void;
+  onAdFailedToLoad(banner: Banner, error: Error): void;
+}
+
+export interface BannerConfig {
+  adUnitId: string;
+  size: BannerSize;
+  /** The default request: no targeting, no extras. */
+  request: Record<string, never>;
+  listener: BannerListener;
+}
+
+export interface Banner {
+  readonly config: BannerConfig;
+  /** Registers the banner and starts its load; the outcome reaches the listener. */
+  load(): Promise<void>;
+  release(): Promise<void>;
+}
+
+export interface AdService {
+  createBanner(config: BannerConfig): Banner;
+  /** Shows a banner whose load has started; one view per banner at a time. */
+  BannerView: ComponentType<{ banner: Banner }>;
+}
