@@ -60,4 +60,34 @@ describeBrowser('home screen in the browser', () => {
     await page.getByLabel(`Bab 2: ${names[1]}`).waitFor();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
   });
+
+  it('keeps the light look and English toolkit labels on a dark, non-English device', async () => {
+    const looks = [];
+    for (const options of [
+      { colorScheme: 'light' as const },
+      { colorScheme: 'dark' as const, locale: 'id-ID' },
+    ]) {
+      const { page } = await openApp(browser, options);
+      await page.getByLabel(`Bab 2: ${names[1]}`).click();
+      const back = page.getByRole('link', { name: /, back$/ });
+      await back.waitFor();
+      looks.push(
+        await page.evaluate(() => {
+          const heading = [...document.querySelectorAll('h1')].find((h) => h.getClientRects().length > 0);
+          // The top bar is what is painted under a point of it.
+          let bar = document.elementFromPoint(300, 30);
+          while (bar && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
+          return {
+            bar: bar ? getComputedStyle(bar).backgroundColor : null,
+            title: heading ? getComputedStyle(heading).color : null,
+            body: getComputedStyle(document.body).backgroundColor,
+          };
+        }),
+      );
+      expect(await back.getAttribute('aria-label')).toBe('Sabdanira, back');
+      await page.close();
+    }
+    expect(looks[0]).toMatchObject({ bar: 'rgb(46, 125, 50)', title: 'rgb(255, 255, 255)' });
+    expect(looks[1]).toEqual(looks[0]);
+  });
 });

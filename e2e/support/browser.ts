@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** `describe` for browser tests: skipped, loudly at set-up, where no Chromium exists. */
 export const describeBrowser: jest.Describe = process.env.E2E_SKIP === '1' ? describe.skip : describe;
@@ -27,8 +27,11 @@ export interface AppPage {
  * Opens the app in a phone-sized page. The system's share sheet and "open in another
  * app" are replaced by recorders, read back with `recorded(page)`.
  */
-export async function openApp(browser: Browser): Promise<AppPage> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
+export async function openApp(
+  browser: Browser,
+  options: Pick<BrowserContextOptions, 'colorScheme' | 'locale'> = {},
+): Promise<AppPage> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 800 }, ...options });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { catalogueFiles, fakeFiles, fakeServices } from '../../testing/fakeServices';
+import { rawCatalogueFiles } from '../../testing/rawFiles';
 import { renderApp } from '../../testing/renderApp';
 
 const book = (...names: unknown[]) =>
@@ -43,20 +44,28 @@ describe('home list', () => {
     expect(await screen.findByLabelText('Bab 3: C')).toBeOnTheScreen();
     expect(screen.getByLabelText('Bab 1: A')).toBeOnTheScreen();
     expect(screen.getAllByTestId('row-failed')).toHaveLength(1);
-    expect(errors).toHaveBeenCalled();
+    // One report for the failed row.
+    expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
   });
 });
 
 describe('catalogue that cannot be shown keeps the busy indicator', () => {
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
   it.each([
     ['missing', undefined, 1],
-    ['not JSON', '[{"nama":"A"},', 1],
-    ['an object', '{"nama":"A"}', 1],
-    ['an empty array', '[]', 0],
-  ])('%s', async (_case, json, errorCount) => {
+    [
+      'not UTF-8',
+      Buffer.from([0x5b, 0x7b, 0x22, 0x6e, 0x61, 0x6d, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d, 0x5d]),
+      1,
+    ],
+    ['not JSON', utf8('[{"nama":"A"},'), 1],
+    ['an object', utf8('{"nama":"A"}'), 1],
+    ['a string', utf8('"A"'), 1],
+    ['an empty array', utf8('[]'), 0],
+  ])('%s', async (_case, bytes, errorCount) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const services = fakeServices({ files: json === undefined ? fakeFiles() : catalogueFiles(json) });
+    const services = fakeServices({ files: bytes === undefined ? fakeFiles() : rawCatalogueFiles(bytes) });
     renderApp(services);
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(errorCount));
     await settle();
@@ -65,8 +74,10 @@ describe('catalogue that cannot be shown keeps the busy indicator', () => {
     expect(errors).toHaveBeenCalledTimes(errorCount);
     // The top bar still works while the list is missing.
     fireEvent.press(screen.getByLabelText('Bagikan aplikasi'));
+    fireEvent.press(screen.getByLabelText('Beri nilai di Play Store'));
     await settle();
     expect(services.shared).toHaveLength(1);
+    expect(services.opened).toEqual(['https://store.example/own']);
     errors.mockRestore();
   });
 });

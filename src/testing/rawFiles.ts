@@ -1,0 +1,7 @@
+import { createPackagedFiles } from '../platform/packagedFiles';
+import type { PackagedFiles } from '../platform/types';
+
+/** The real reader over a data/ folder holding only isi.json with these bytes. */
+export function rawCatalogueFiles(bytes: Buffer): PackagedFiles {
+  return createPackagedFiles(new Map([['isi.json', { rawBytes: bytes.toString('latin1') }]]));
+}
