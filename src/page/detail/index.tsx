@@ -1,13 +1,56 @@
 import { useLayoutEffect } from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DetailProps } from '../../navigation';
+import { nextFontSize } from '../../rules/fontSize';
+import { BannerZone } from './BannerZone';
+import { useDetailState } from './detailState';
+import { isigambar } from './isigambar';
+import { isiteks } from './isiteks';
+import { PlayerZone } from './PlayerZone';
+import { SizeControls } from './SizeControls';
 
-// The chapter screen; its reading view, player and banner come in their own modules.
+// The chapter screen: title bar with the size controls, the reading list with the
+// player under it, and the banner strip at the bottom.
 export function Detail({ navigation, route }: DetailProps) {
-  const { nama } = route.params;
+  const detail = useDetailState(route.params);
+  const { state, setState } = detail;
+
+  // The title bar doesn't depend on the size, so a size change redraws only the page.
   useLayoutEffect(() => {
-    navigation.setOptions({ title: nama });
-  }, [navigation, nama]);
-  return <View testID="detail" />;
+    const step = (delta: number) => () => {
+      const next = nextFontSize(state._fontSize, delta);
+      if (next === state._fontSize) return;
+      setState((s) => {
+        s._fontSize = next;
+      });
+    };
+    navigation.setOptions({
+      title: state.nama,
+      headerRight: () => <SizeControls onDecrease={step(-1)} onIncrease={step(+1)} />,
+    });
+  }, [navigation, state, setState]);
+
+  return (
+    <View style={styles.page} testID="detail">
+      <View style={styles.body}>
+        <ScrollView style={styles.list} testID="detail-list">
+          {isigambar(state.img)}
+          {isiteks(state)}
+        </ScrollView>
+        <View testID="player-zone">
+          <PlayerZone {...detail} />
+        </View>
+      </View>
+      <View testID="banner-zone">
+        <BannerZone {...detail} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  list: { flex: 1 },
+});

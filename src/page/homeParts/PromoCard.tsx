@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PROMO_PICTURE_PATH } from '../../catalogue/paths';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
-import { aspectOf, sizelessSource } from './imageSource';
+import { aspectOf, sizelessSource } from '../pictureSource';
 
 // Where the bundle doesn't know the picture's size, assume a wide banner shape.
 const FALLBACK_ASPECT = 2.7;
