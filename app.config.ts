@@ -100,7 +100,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       lang: 'en',
     },
-    plugins: [['expo-font', { fonts: ['./assets/fonts/font.ttf'] }]],
+    plugins: [
+      ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],
+      ['react-native-google-mobile-ads', { androidAppId: settings.adMobAppId }],
+    ],
     extra: { settings },
   };
 };

@@ -1,12 +1,18 @@
 import { registerRootComponent } from 'expo';
 
 import { AppShell } from './AppShell';
+import { BannerHost } from './platform/bannerAds';
 import { createRealServices } from './platform/realServices';
 
 const services = createRealServices();
 
 export function MainApp() {
-  return <AppShell services={services} />;
+  return (
+    <>
+      <AppShell services={services} />
+      <BannerHost />
+    </>
+  );
 }
 
 /** Hands the root to the toolkit and returns; it starts nothing else. */

@@ -10,6 +10,7 @@ export interface BannerSize {
 /** The standard banner. */
 export const BANNER_SIZE: BannerSize = { width: 320, height: 50 };
 
+/** The only two notices a screen listens to; both arrive later, on the event loop. */
 export interface BannerListener {
   onAdLoaded(banner: Banner): void;
   onAdFailedToLoad(banner: Banner, error: Error): void;
@@ -25,13 +26,15 @@ export interface BannerConfig {
 
 export interface Banner {
   readonly config: BannerConfig;
-  /** Registers the banner and starts its load; the outcome reaches the listener. */
+  /** Registers the banner and starts its load, returning at once; the outcome reaches the listener. */
   load(): Promise<void>;
+  /** Gives the banner back; it sends no notices afterwards. Releasing twice does nothing. */
   release(): Promise<void>;
 }
 
 export interface AdService {
+  /** Makes a banner; nothing is asked of the ad network until `load`. */
   createBanner(config: BannerConfig): Banner;
-  /** Shows a banner whose load has started; one view per banner at a time. */
+  /** Shows a banner whose load has started, in all the space it is given; one view per banner at a time. */
   BannerView: ComponentType<{ banner: Banner }>;
 }

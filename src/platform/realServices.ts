@@ -1,3 +1,4 @@
+import { bannerAds } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
 import { createPackagedFiles } from './packagedFiles';
@@ -11,5 +12,6 @@ export function createRealServices(): Services {
     openAddress,
     share,
     settings: readAppSettings(),
+    ads: bannerAds,
   };
 }

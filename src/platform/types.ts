@@ -1,5 +1,6 @@
 // What the screens ask of the outside world. Real adapters live beside this file;
 // tests hand the screens fakes of the same shape.
+import type { AdService } from './adTypes';
 
 /** A packaged picture or sound: an asset id on Android, an asset record on the web. */
 export type PackagedAsset = number | { uri: string; width?: number; height?: number };
@@ -27,4 +28,6 @@ export interface Services {
   /** Hands `text` to the system's share sheet, with no subject. */
   share(text: string): Promise<void>;
   settings: AppSettings;
+  /** Banner adverts for the chapter screens. */
+  ads: AdService;
 }

@@ -1,6 +1,7 @@
 // Fakes of the outside world for component tests: every request is recorded, and the
 // test decides each answer.
 import type { PackagedAsset, PackagedFiles, Services } from '../platform/types';
+import { fakeAds } from './fakeAds';
 
 export interface FakeServices extends Services {
   opened: string[];
@@ -40,6 +41,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       promotedStoreUrl: 'https://store.example/promoted',
       bannerAdUnitId: 'ca-app-pub-1/2',
     },
+    ads: fakeAds(),
     ...overrides,
   };
 }

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdService, Banner, BannerConfig } from './adTypes';
+
+// The web preview has no ad SDK. This stand-in keeps its contract: a banner "loads" a
+// moment after `load`, and shows as a plain test box of its size, so the page behaves as
+// on a phone and shows where the advert goes.
+
+const STAND_IN_LOAD_MS = 1000;
+
+let created = 0;
+let released = 0;
+
+/** Banners made and not yet released. */
+export const liveBannerCount = (): number => created - released;
+
+function createBanner(config: BannerConfig): Banner {
+  created += 1;
+  let stage: 'new' | 'loading' | 'released' = 'new';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const banner: Banner = {
+    config,
+    async load() {
+      if (stage === 'released') throw new Error('A released banner cannot load');
+      if (stage !== 'new') return;
+      stage = 'loading';
+      timer = setTimeout(() => config.listener.onAdLoaded(banner), STAND_IN_LOAD_MS);
+    },
+    async release() {
+      if (stage === 'released') return;
+      stage = 'released';
+      released += 1;
+      clearTimeout(timer);
+    },
+  };
+  return banner;
+}
+
+function BannerView({ banner }: { banner: Banner }) {
+  const { width, height } = banner.config.size;
+  return (
+    <View style={styles.fill}>
+      <View testID="banner-view" style={[styles.box, { width, height }]}>
+        <Text style={styles.label}>{`Iklan contoh ${width} × ${height}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The SDK needs a host for its views; the stand-in draws in place. */
+export function BannerHost() {
+  return null;
+}
+
+export const bannerAds: AdService = { createBanner, BannerView };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0E0E0',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+  },
+  label: { fontSize: 11, color: '#616161' },
+});
