@@ -74,8 +74,8 @@ describeBrowser('home screen in the browser', () => {
       looks.push(
         await page.evaluate(() => {
           const heading = [...document.querySelectorAll('h1')].find((h) => h.getClientRects().length > 0);
-          // The top bar is what is painted under a point of it.
-          let bar = document.elementFromPoint(300, 30);
+          // The top bar is what is painted under a point of it, above its trailing items.
+          let bar = document.elementFromPoint(300, 4);
           while (bar && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
           return {
             bar: bar ? getComputedStyle(bar).backgroundColor : null,
