@@ -1,3 +1,4 @@
+import { createAudioService } from './audioPlayer';
 import { bannerAds } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
@@ -7,11 +8,13 @@ import { share } from './shareSheet';
 import type { Services } from './types';
 
 export function createRealServices(): Services {
+  const files = createPackagedFiles(dataFolder);
   return {
-    files: createPackagedFiles(dataFolder),
+    files,
     openAddress,
     share,
     settings: readAppSettings(),
     ads: bannerAds,
+    audio: createAudioService(files),
   };
 }

@@ -1,6 +1,7 @@
 // What the screens ask of the outside world. Real adapters live beside this file;
 // tests hand the screens fakes of the same shape.
 import type { AdService } from './adTypes';
+import type { AudioService } from './audioTypes';
 
 /** A packaged picture or sound: an asset id on Android, an asset record on the web. */
 export type PackagedAsset = number | { uri: string; width?: number; height?: number };
@@ -30,4 +31,6 @@ export interface Services {
   settings: AppSettings;
   /** Banner adverts for the chapter screens. */
   ads: AdService;
+  /** Recitation players for the chapter screens. */
+  audio: AudioService;
 }

@@ -2,6 +2,7 @@
 // test decides each answer.
 import type { PackagedAsset, PackagedFiles, Services } from '../platform/types';
 import { fakeAds } from './fakeAds';
+import { fakeAudio } from './fakePlayer';
 
 export interface FakeServices extends Services {
   opened: string[];
@@ -42,6 +43,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       bannerAdUnitId: 'ca-app-pub-1/2',
     },
     ads: fakeAds(),
+    audio: fakeAudio(),
     ...overrides,
   };
 }

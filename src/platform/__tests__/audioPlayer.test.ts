@@ -1,0 +1,262 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import { fakeFiles } from '../../testing/fakeServices';
+import { fakeClock } from '../../testing/fakeClock';
+import { createAudioService, LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../audioPlayer';
+import * as quirks from '../playbackQuirks';
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const s = (seconds: number) => Math.round(seconds * 1_000_000);
+const ASSET = 7;
+const PATH = 'data/alfatihah.mp3';
+
+/** Just enough of expo-audio's player: what the adapter calls, and a status the test sends. */
+class MockEngine {
+  calls: string[] = [];
+  released = false;
+  private listeners = new Set<(status: AudioStatus) => void>();
+  constructor(readonly source: unknown) {}
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  seekTo(seconds: number) {
+    this.calls.push(`seek ${seconds}`);
+    return Promise.resolve();
+  }
+  release() {
+    this.released = true;
+    this.listeners.clear();
+  }
+  addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+  status(change: Partial<AudioStatus>) {
+    const status = {
+      currentTime: 0,
+      duration: 187.25,
+      playing: false,
+      isLoaded: true,
+      isBuffering: false,
+      didJustFinish: false,
+      playbackState: 'ready',
+      error: null,
+      ...change,
+    } as AudioStatus;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+let engines: MockEngine[] = [];
+beforeEach(() => {
+  engines = [];
+  jest.mocked(setAudioModeAsync).mockClear();
+  jest.mocked(createAudioPlayer).mockImplementation((source) => {
+    const engine = new MockEngine(source);
+    engines.push(engine);
+    return engine as unknown as AudioPlayer;
+  });
+});
+
+function setUp() {
+  const clock = fakeClock();
+  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), clock);
+  const player = service.createPlayer();
+  const positions: number[] = [];
+  player.onPosition((position) => positions.push(position));
+  const engine = () => engines.at(-1)!;
+  return { clock, service, player, positions, engine };
+}
+
+/** A player that has loaded the 3 min 7.25 s recitation. */
+async function loaded() {
+  const setup = setUp();
+  const load = setup.player.load(PATH);
+  setup.engine().status({ isLoaded: true });
+  expect(await load).toBe(s(187.25));
+  return setup;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('creating and loading', () => {
+  it('starts with no file, idle and not playing, and asks for the audio focus on the first player only', () => {
+    const { player, positions, service } = setUp();
+    expect([player.playing, player.processingState, positions]).toEqual([false, 'idle', [0]]);
+    expect(engines).toHaveLength(0);
+    service.createPlayer();
+    expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
+    expect(setAudioModeAsync).toHaveBeenCalledWith(expect.objectContaining({ interruptionMode: 'doNotMix' }));
+  });
+
+  it('loads the packaged asset, reports loading meanwhile and finishes with the length, not playing', async () => {
+    const { player, engine } = setUp();
+    const load = player.load(PATH);
+    expect(engine().source).toBe(ASSET);
+    expect(player.processingState).toBe('loading');
+    engine().status({ isLoaded: false, duration: 0, playbackState: 'buffering' });
+    expect(player.processingState).toBe('loading');
+    engine().status({});
+    expect(await load).toBe(s(187.25));
+    expect([player.processingState, player.playing, engine().calls]).toEqual(['ready', false, []]);
+  });
+
+  it.each([
+    [
+      'no packaged file at the path',
+      'data/missing.mp3',
+      () => {},
+      /No packaged recitation at data\/missing\.mp3/,
+    ],
+    [
+      'an error status',
+      PATH,
+      (e: MockEngine) => e.status({ isLoaded: false, error: 'bad file' }),
+      /bad file/,
+    ],
+    [
+      'no load before the timeout',
+      PATH,
+      (_e: MockEngine, clock: ReturnType<typeof fakeClock>) => clock.advance(LOAD_TIMEOUT_MS),
+      /Timed out/,
+    ],
+  ])('fails on %s', async (_case, path, happen, message) => {
+    const { player, clock } = setUp();
+    const load = player.load(path);
+    if (engines[0]) happen(engines[0], clock);
+    await expect(load).rejects.toThrow(message);
+    expect(player.processingState).toBe('idle');
+    expect(engines.every((e) => e.released)).toBe(true);
+  });
+
+  it('finishes with no length when the file stays without one, and with it when it comes late', async () => {
+    const { player, engine, clock } = setUp();
+    let load = player.load(PATH);
+    engine().status({ duration: 0 });
+    clock.advance(LENGTH_GRACE_MS);
+    expect(await load).toBeNull();
+
+    load = player.load(PATH);
+    engine().status({ duration: 0 });
+    clock.advance(LENGTH_GRACE_MS / 2);
+    engine().status({ duration: 12 });
+    expect(await load).toBe(s(12));
+  });
+});
+
+describe('playing', () => {
+  it('play and pause turn the flag at once; the position runs on while playing and holds on pause', async () => {
+    const { player, engine, clock, positions } = await loaded();
+    void player.play();
+    expect([player.playing, engine().calls]).toEqual([true, ['play']]);
+    engine().status({ playing: true, currentTime: 0 });
+    clock.advance(1_000);
+    expect(positions.at(-1)).toBe(s(1));
+    void player.pause();
+    expect([player.playing, engine().calls]).toEqual([false, ['play', 'pause']]);
+    clock.advance(1_000);
+    expect(positions.at(-1)).toBe(s(1));
+  });
+
+  it('a seek reports the new position before the engine does, and is ignored while loading', async () => {
+    const { player, engine, positions } = setUp();
+    const load = player.load(PATH);
+    void player.seek(s(10));
+    expect(engine().calls).toEqual([]);
+    engine().status({});
+    await load;
+    void player.seek(s(42));
+    expect(positions.at(-1)).toBe(s(42));
+    expect(engine().calls).toEqual(['seek 42']);
+  });
+
+  it('follows the engine when the system pauses and resumes it', async () => {
+    const { player, engine } = await loaded();
+    void player.play();
+    engine().status({ playing: false, currentTime: 0 });
+    expect(player.playing).toBe(true);
+    engine().status({ playing: true, currentTime: 0.1 });
+    engine().status({ playing: false, currentTime: 5 });
+    expect(player.playing).toBe(false);
+    engine().status({ playing: true, currentTime: 5 });
+    expect(player.playing).toBe(true);
+  });
+
+  it('at the end reports completed at the length and stays playing; a play there completes at once', async () => {
+    const { player, engine, positions } = await loaded();
+    void player.play();
+    engine().status({ playing: true, currentTime: 100 });
+    engine().status({ playing: false, didJustFinish: true, playbackState: 'ended', currentTime: 187.2 });
+    expect([player.processingState, player.playing, positions.at(-1)]).toEqual([
+      'completed',
+      true,
+      s(187.25),
+    ]);
+    void player.pause();
+    void player.play();
+    expect([player.processingState, player.playing]).toEqual(['completed', true]);
+    expect(engine().calls).toEqual(['play', 'pause']);
+  });
+
+  it('seeking back after the end plays on from there', async () => {
+    const { player, engine } = await loaded();
+    void player.play();
+    engine().status({ didJustFinish: true, playbackState: 'ended', currentTime: 187.25 });
+    void player.seek(s(30));
+    expect([player.processingState, engine().calls]).toEqual(['ready', ['play', 'seek 30', 'play']]);
+  });
+
+  it('a refused play turns the flag back and carries the error', async () => {
+    const { player, engine } = await loaded();
+    jest.spyOn(quirks, 'startPlaying').mockRejectedValueOnce(new Error('NotAllowedError'));
+    await expect(player.play()).rejects.toThrow('NotAllowedError');
+    expect(player.playing).toBe(false);
+    expect(engine().calls).toEqual(['pause']);
+  });
+});
+
+describe('stop and release', () => {
+  it('stop frees the engine, reports idle and keeps the position; play reloads and resumes there', async () => {
+    const { player, engine, clock, positions } = await loaded();
+    void player.play();
+    engine().status({ playing: true, currentTime: 60 });
+    clock.advance(500);
+    void player.stop();
+    expect([engines[0]!.released, player.processingState, player.playing]).toEqual([true, 'idle', false]);
+    expect(positions.at(-1)).toBe(s(60.5));
+    void player.seek(s(70));
+    expect(positions.at(-1)).toBe(s(70));
+
+    const playing = player.play();
+    expect([engines.length, engine().source, player.processingState, player.playing]).toEqual([
+      2,
+      ASSET,
+      'loading',
+      true,
+    ]);
+    engine().status({});
+    await playing;
+    expect(engine().calls).toEqual(['seek 70', 'play']);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('release frees the engine and ends the updates; a load under way fails and never plays', async () => {
+    const { player, engine, clock, positions } = setUp();
+    const load = player.load(PATH);
+    void player.play();
+    const before = positions.length;
+    void player.release();
+    await expect(load).rejects.toThrow();
+    engine().status({});
+    clock.advance(5_000);
+    await settle();
+    expect([engine().released, engine().calls, positions.length]).toEqual([true, [], before]);
+  });
+});

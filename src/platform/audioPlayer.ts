@@ -1,0 +1,327 @@
+// The recitation player over expo-audio. expo-audio can't await a load or stop, so both
+// are built here from its status events; positions come from ./positionStream.
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import { reportError } from '../errorReport';
+import { fromSeconds } from '../rules/duration';
+import type { AudioService, Duration, RecitationPlayer } from './audioTypes';
+import { isPlayingNow, startPlaying } from './playbackQuirks';
+import { PositionStream, positionAt, realTimer, type PlaybackReport, type Timer } from './positionStream';
+import type { PackagedAsset, PackagedFiles } from './types';
+
+/** A packaged file that never reports loaded counts as failed after this. */
+export const LOAD_TIMEOUT_MS = 30_000;
+/** A loaded file whose length stays unknown this long loads with no length. */
+export const LENGTH_GRACE_MS = 2_000;
+const STATUS_INTERVAL_MS = 250;
+
+type Source = number | { uri: string };
+
+const sourceOf = (asset: PackagedAsset): Source => (typeof asset === 'number' ? asset : { uri: asset.uri });
+
+interface Loading {
+  /** The status said loaded, with its length when it told one. */
+  loaded(length: Duration | null): void;
+  failed(error: Error): void;
+  /** Ended by stop or release rather than by the file. */
+  abandon(): void;
+}
+
+/** What a load does once it is over, one way or the other. */
+interface LoadOutcome {
+  done(length: Duration | null, player: AudioPlayer): void;
+  failed(error: Error): void;
+  abandoned(): void;
+}
+
+export function createRecitationPlayer(files: PackagedFiles, timer: Timer = realTimer): RecitationPlayer {
+  let released = false;
+  let path = '';
+  let source: Source | null = null;
+  let engine: AudioPlayer | null = null;
+  let unsubscribe: (() => void) | null = null;
+  let loading: Loading | null = null;
+  let engineWasPlaying = false;
+
+  const report: PlaybackReport = {
+    position: 0,
+    reportedAt: timer.now(),
+    playing: false,
+    processingState: 'idle',
+    length: null,
+  };
+  const stream = new PositionStream(() => report, timer);
+  const positionNow = () => positionAt(report, timer.now());
+  const moveTo = (position: Duration) => {
+    report.position = position;
+    report.reportedAt = timer.now();
+  };
+
+  const detach = () => {
+    unsubscribe?.();
+    unsubscribe = null;
+    const old = engine;
+    engine = null;
+    engineWasPlaying = false;
+    old?.release();
+  };
+
+  const begin = (player: AudioPlayer): Promise<void> =>
+    startPlaying(player).catch((error: unknown) => {
+      // Refused: the element stays silent, so the flag must not claim otherwise.
+      if (engine === player && report.playing) {
+        moveTo(positionNow());
+        report.playing = false;
+        player.pause();
+        engineWasPlaying = false;
+        stream.changed();
+      }
+      throw error;
+    });
+
+  const onStatus = (player: AudioPlayer, status: AudioStatus) => {
+    if (player !== engine) return;
+    if (status.error) {
+      const error = new Error(`Could not play ${path}: ${status.error}`);
+      if (loading) return loading.failed(error);
+      // Lost mid-way: behave as stopped, so a later play reloads from here.
+      const position = positionNow();
+      detach();
+      report.playing = false;
+      report.processingState = 'idle';
+      moveTo(position);
+      stream.changed();
+      reportError(error);
+      return;
+    }
+    if (loading) {
+      if (status.isLoaded) loading.loaded(status.duration > 0 ? fromSeconds(status.duration) : null);
+      return;
+    }
+    if (status.duration > 0) report.length = fromSeconds(status.duration);
+    const finished = status.didJustFinish || status.playbackState === 'ended';
+    const enginePlaying = isPlayingNow(player, status);
+    // Follow the engine when it starts or stops by itself (audio focus, background);
+    // at the end the flag stays as it was.
+    if (!finished && enginePlaying !== engineWasPlaying) report.playing = enginePlaying;
+    engineWasPlaying = enginePlaying;
+    const position = fromSeconds(status.currentTime);
+    if (finished) {
+      report.processingState = 'completed';
+      moveTo(report.length === null ? position : Math.max(position, report.length));
+    } else {
+      report.processingState = status.isBuffering || !status.isLoaded ? 'buffering' : 'ready';
+      moveTo(position);
+    }
+    stream.changed();
+  };
+
+  /** Opens the engine on `source` and watches it until it says loaded, fails or times out. */
+  const open = (outcome: LoadOutcome) => {
+    const player = createAudioPlayer(source, { updateInterval: STATUS_INTERVAL_MS });
+    engine = player;
+    const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(player, status));
+    unsubscribe = () => subscription.remove();
+    let grace: unknown;
+    const settle = () => {
+      timer.clearTimeout(timeout);
+      if (grace !== undefined) timer.clearTimeout(grace);
+      loading = null;
+    };
+    const watch: Loading = {
+      loaded(length) {
+        if (length === null) {
+          // Some files tell their length a moment after they are ready.
+          grace ??= timer.setTimeout(() => {
+            settle();
+            outcome.done(null, player);
+          }, LENGTH_GRACE_MS);
+          return;
+        }
+        settle();
+        outcome.done(length, player);
+      },
+      failed(error) {
+        settle();
+        detach();
+        outcome.failed(error);
+      },
+      abandon() {
+        settle();
+        outcome.abandoned();
+      },
+    };
+    const timeout = timer.setTimeout(
+      () => watch.failed(new Error(`Timed out loading ${path}`)),
+      LOAD_TIMEOUT_MS,
+    );
+    loading = watch;
+    report.processingState = 'loading';
+    moveTo(report.position);
+  };
+
+  const player: RecitationPlayer = {
+    get playing() {
+      return report.playing;
+    },
+    get processingState() {
+      return report.processingState;
+    },
+
+    load(filePath) {
+      if (released) return Promise.reject(new Error('The player was released'));
+      const asset = files.assetOf(filePath);
+      if (asset === undefined) return Promise.reject(new Error(`No packaged recitation at ${filePath}`));
+      loading?.abandon();
+      detach();
+      path = filePath;
+      source = sourceOf(asset);
+      report.playing = false;
+      report.length = null;
+      moveTo(0);
+      return new Promise<Duration | null>((resolve, reject) => {
+        open({
+          done(length, engineNow) {
+            report.length = length;
+            report.processingState = 'ready';
+            moveTo(0);
+            if (report.playing) begin(engineNow).catch(reportError);
+            stream.changed();
+            resolve(length);
+          },
+          failed(error) {
+            // A file that can't be loaded leaves the player without one.
+            source = null;
+            report.processingState = 'idle';
+            stream.changed();
+            reject(error);
+          },
+          abandoned() {
+            reject(new Error(`Loading ${filePath} was cut short`));
+          },
+        });
+        stream.changed();
+      });
+    },
+
+    play() {
+      if (released) return Promise.resolve();
+      const position = positionNow();
+      report.playing = true;
+      moveTo(position);
+      const atEnd =
+        report.processingState === 'completed' || (report.length !== null && position >= report.length);
+      if (atEnd && report.processingState !== 'loading') {
+        // Playing from the end ends at once, on every platform alike.
+        report.processingState = 'completed';
+        stream.changed();
+        return Promise.resolve();
+      }
+      if (engine === null && source !== null) return resume(position);
+      stream.changed();
+      // While loading, the load starts playback when it is done.
+      return engine === null || loading ? Promise.resolve() : begin(engine);
+    },
+
+    pause() {
+      if (released) return Promise.resolve();
+      moveTo(positionNow());
+      report.playing = false;
+      engine?.pause();
+      stream.changed();
+      return Promise.resolve();
+    },
+
+    seek(position) {
+      if (released || report.processingState === 'loading') return Promise.resolve();
+      const target = Math.max(0, Math.round(position));
+      moveTo(target);
+      if (engine === null) {
+        stream.changed();
+        return Promise.resolve();
+      }
+      const current = engine;
+      const leavingEnd =
+        report.processingState === 'completed' && (report.length === null || target < report.length);
+      if (leavingEnd) report.processingState = 'ready';
+      const seeking = current.seekTo(target / 1_000_000);
+      // After the end the engine has stopped; the flag says it should play on.
+      if (leavingEnd && report.playing) begin(current).catch(reportError);
+      stream.changed();
+      return seeking;
+    },
+
+    stop() {
+      if (released) return Promise.resolve();
+      const position = positionNow();
+      loading?.abandon();
+      detach();
+      report.playing = false;
+      report.processingState = 'idle';
+      moveTo(position);
+      stream.changed();
+      return Promise.resolve();
+    },
+
+    release() {
+      if (released) return Promise.resolve();
+      released = true;
+      loading?.abandon();
+      detach();
+      report.playing = false;
+      report.processingState = 'idle';
+      stream.close();
+      return Promise.resolve();
+    },
+
+    onPosition(listener) {
+      return stream.listen(listener);
+    },
+  };
+
+  /** After a stop: load the file again, then carry on from the kept position. */
+  function resume(from: Duration): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      open({
+        done(length, engineNow) {
+          if (length !== null) report.length = length;
+          report.processingState = 'ready';
+          moveTo(from);
+          if (from > 0) engineNow.seekTo(from / 1_000_000).catch(reportError);
+          const playing = report.playing ? begin(engineNow) : Promise.resolve();
+          stream.changed();
+          playing.then(resolve, reject);
+        },
+        failed(error) {
+          report.playing = false;
+          report.processingState = 'idle';
+          moveTo(from);
+          stream.changed();
+          reject(error);
+        },
+        abandoned: () => resolve(),
+      });
+      stream.changed();
+    });
+  }
+
+  return player;
+}
+
+export function createAudioService(files: PackagedFiles, timer: Timer = realTimer): AudioService {
+  let modeSet = false;
+  return {
+    createPlayer() {
+      if (!modeSet) {
+        modeSet = true;
+        // Ask for the audio focus, so a call or another player pauses the recitation.
+        setAudioModeAsync({
+          interruptionMode: 'doNotMix',
+          playsInSilentMode: true,
+          shouldPlayInBackground: false,
+        }).catch(reportError);
+      }
+      return createRecitationPlayer(files, timer);
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { seekTarget, sliderSpan } from '../sliderRule';
+
+const s = (seconds: number) => Math.round(seconds * 1_000_000);
+const LENGTH = s(187.25);
+
+describe('slider span', () => {
+  it.each([
+    ['the start', s(0), LENGTH, { maximum: 186, value: 0, movable: true }],
+    ['1 min 5.9 s', s(65.9), LENGTH, { maximum: 186, value: 65, movable: true }],
+    ['the last whole second goes back to 0', s(187.1), LENGTH, { maximum: 186, value: 0, movable: true }],
+    ['one second short of the end', s(186.5), LENGTH, { maximum: 186, value: 186, movable: true }],
+    ['past the length shows at the maximum', s(200), LENGTH, { maximum: 186, value: 186, movable: true }],
+    ['two whole seconds', s(1.5), s(2.9), { maximum: 1, value: 1, movable: true }],
+    ['one whole second holds still at 0', s(0.5), s(1.9), { maximum: 0, value: 0, movable: false }],
+    ['under one second holds still at 0', s(0.5), s(0.9), { maximum: 0, value: 0, movable: false }],
+  ])('%s', (_case, position, length, span) => {
+    expect(sliderSpan(position, length)).toEqual(span);
+  });
+});
+
+describe('seek target', () => {
+  it.each([
+    [42.7, s(42)],
+    [186, s(186)],
+    [0.99, 0],
+    [0, 0],
+  ])('%d seeks to %d µs', (value, target) => {
+    expect(seekTarget(value)).toBe(target);
+  });
+});

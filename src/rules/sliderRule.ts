@@ -1,0 +1,23 @@
+// The position slider works in whole seconds: 0 to d − 1 for a length of d whole seconds.
+import { MICROS_PER_SECOND, wholeSeconds, type Duration } from './duration';
+
+export interface SliderSpan {
+  maximum: number;
+  value: number;
+  /** False when the recitation is too short to give the slider a range. */
+  movable: boolean;
+}
+
+export function sliderSpan(position: Duration, length: Duration): SliderSpan {
+  const p = wholeSeconds(position);
+  const d = wholeSeconds(length);
+  // Under two whole seconds the range would be empty or inverted.
+  if (d < 2) return { maximum: 0, value: 0, movable: false };
+  const maximum = d - 1;
+  // At the very end the thumb goes back to the start; a position past the range shows at its end.
+  const value = p === d ? 0 : Math.min(Math.max(p, 0), maximum);
+  return { maximum, value, movable: true };
+}
+
+/** Where a slider value seeks to: its whole seconds, the fraction dropped. */
+export const seekTarget = (value: number): Duration => Math.trunc(value) * MICROS_PER_SECOND;
