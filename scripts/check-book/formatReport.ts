@@ -1,0 +1,82 @@
+// The report as a person reads it in a terminal.
+import type { BookReport, ChapterRef, Problem } from './bookReport';
+
+export function formatSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+export function formatLength(seconds: number): string {
+  const whole = Math.floor(seconds);
+  const s = String(whole % 60).padStart(2, '0');
+  const m = Math.floor(whole / 60) % 60;
+  const h = Math.floor(whole / 3600);
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+const plural = (count: number, one: string, many = `${one}s`) => `${count} ${count === 1 ? one : many}`;
+
+const chapterLabel = ({ number, nama }: ChapterRef): string =>
+  nama === null ? `chapter ${number}` : `chapter ${number} "${nama}"`;
+
+const problemLine = (problem: Problem): string =>
+  `  ${problem.chapter === undefined ? '' : `${chapterLabel(problem.chapter)}: `}${problem.message}`;
+
+function table(rows: string[][]): string[] {
+  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0))) ?? [];
+  return rows.map((row) =>
+    `  ${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ')}`.trimEnd(),
+  );
+}
+
+export function formatReport(report: BookReport): string {
+  const lines: string[] = [];
+  const { chapters } = report;
+  const pictures = chapters.filter((c) => c.picture !== null).length;
+  const recitations = chapters.filter((c) => c.recitation !== null);
+  lines.push(
+    `Book in ${report.dataDir}: ${plural(chapters.length, 'chapter')}, ${plural(pictures, 'picture')}, ` +
+      `${plural(recitations.length, 'recitation')}`,
+  );
+
+  if (chapters.length > 0) {
+    lines.push('');
+    lines.push(
+      ...table(
+        chapters.map((c) => [
+          String(c.number).padStart(String(chapters.length).length),
+          c.nama ?? '(not an object)',
+          c.picture === null ? '-' : c.picture.name,
+          c.picture === null ? '' : `${c.picture.width}×${c.picture.height}`,
+          c.recitation === null ? '-' : c.recitation.name,
+          c.recitation === null ? '' : formatLength(c.recitation.seconds),
+        ]),
+      ),
+    );
+    lines.push('');
+  }
+
+  const promo = report.promoPicture;
+  if (promo !== null) lines.push(`Promotional picture: ${promo.name} ${promo.width}×${promo.height}`);
+  if (report.fontBytes !== null) lines.push(`Font: ${report.font} (${formatSize(report.fontBytes)})`);
+  if (recitations.length > 0) {
+    const seconds = recitations.reduce((sum, c) => sum + (c.recitation?.seconds ?? 0), 0);
+    lines.push(`Recitations in all: ${formatLength(seconds)}`);
+  }
+  lines.push(`Total size: ${formatSize(report.totalBytes)} in ${plural(report.shippedFiles, 'file')}`);
+
+  for (const [title, problems] of [
+    ['error', report.errors],
+    ['warning', report.warnings],
+  ] as const) {
+    if (problems.length === 0) continue;
+    lines.push('', `${plural(problems.length, title)}:`, ...problems.map(problemLine));
+  }
+
+  lines.push('');
+  if (!report.ok) lines.push('The book has errors: fix them before building.');
+  else if (report.warnings.length > 0) lines.push('No errors. Look at the warnings before you ship.');
+  else lines.push('No problems found.');
+  return lines.join('\n');
+}
