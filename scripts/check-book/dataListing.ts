@@ -5,9 +5,8 @@ import path from 'node:path';
 import { createPackagedFiles } from '../../src/platform/packagedFiles';
 import type { PackagedFiles, PackagedModule } from '../../src/platform/types';
 
-// The app's folder pattern also names ogg, oga and flac and ignores case, but the bundler
-// only picks up extensions it knows as assets or sources, spelt in lower case; these are
-// the ones that reach the app.
+// The extensions, spelt in lower case, that both the app's folder pattern and the bundler
+// let through; only these reach the app.
 export const PACKAGED_EXTENSIONS = ['json', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'mp3', 'm4a', 'aac', 'wav'];
 
 const PACKAGED_NAME = new RegExp(`^[^/]+\\.(${PACKAGED_EXTENSIONS.join('|')})$`);

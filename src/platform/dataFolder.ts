@@ -6,7 +6,7 @@ import type { PackagedModule } from './types';
 const context = require.context(
   '../../data',
   false,
-  /^\.\/[^/]+\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|ogg|oga|wav|flac)$/i,
+  /^\.\/[^/]+\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|wav)$/,
 );
 
 export const dataFolder: ReadonlyMap<string, PackagedModule> = new Map(
