@@ -1,6 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BANNER_SIZE } from '../../platform/adTypes';
+import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
+import { useBanner } from './useBanner';
 
 /** The strip under the body that shows the banner once `_isBannerAdReady`; no height until then. */
-export function BannerZone(_props: DetailStateHandle) {
-  return null;
+export function BannerZone(detail: DetailStateHandle) {
+  useBanner(detail);
+  const { BannerView } = useServices().ads;
+  const { state } = detail;
+  if (!state._isBannerAdReady) return null;
+  const banner = state._bannerAd;
+  if (banner === undefined) throw new Error('The banner zone is ready but holds no banner');
+  return (
+    <View testID="banner-bar" style={styles.bar}>
+      <BannerView banner={banner} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: BANNER_SIZE.height, alignSelf: 'stretch' },
+});

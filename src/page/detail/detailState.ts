@@ -53,7 +53,7 @@ export interface DetailStateHandle {
 
 /** Runs when the screen ends: frees what the screen holds. */
 export function dispose(state: DetailState): void {
-  // The banner stays as it is: only a failed load gives it back.
+  // The banner zone gives its banner back itself.
   state._player?.release().catch(reportError);
 }
 
