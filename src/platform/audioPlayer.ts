@@ -17,7 +17,9 @@ const STATUS_INTERVAL_MS = 250;
 
 type Source = number | { uri: string };
 
-const sourceOf = (asset: PackagedAsset): Source => (typeof asset === 'number' ? asset : { uri: asset.uri });
+// The web bundles a sound as its address alone, not as an asset record.
+const sourceOf = (asset: PackagedAsset | string): Source =>
+  typeof asset === 'string' ? { uri: asset } : typeof asset === 'number' ? asset : { uri: asset.uri };
 
 interface Loading {
   /** The status said loaded, with its length when it told one. */

@@ -4,6 +4,7 @@ import { fakeFiles } from '../../testing/fakeServices';
 import { fakeClock } from '../../testing/fakeClock';
 import { createAudioService, LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../audioPlayer';
 import * as quirks from '../playbackQuirks';
+import type { PackagedAsset } from '../types';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),
@@ -106,6 +107,16 @@ describe('creating and loading', () => {
     engine().status({});
     expect(await load).toBe(s(187.25));
     expect([player.processingState, player.playing, engine().calls]).toEqual(['ready', false, []]);
+  });
+
+  it.each([
+    ['an asset id', 7, 7],
+    ['an asset record', { uri: '/assets/a.mp3', width: 0, height: 0 }, { uri: '/assets/a.mp3' }],
+    ['a bare address, as the web bundles sounds', '/assets/a.mp3', { uri: '/assets/a.mp3' }],
+  ])('hands expo-audio %s as its source', (_case, asset, source) => {
+    const files = fakeFiles({}, { [PATH]: asset as PackagedAsset });
+    void createAudioService(files, fakeClock()).createPlayer().load(PATH);
+    expect(engines[0]!.source).toEqual(source);
   });
 
   it.each([

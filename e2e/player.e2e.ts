@@ -1,0 +1,130 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import book from '../data/isi.json';
+
+const first = (book as { nama: string; audio: string }[])[0]!;
+
+interface Sound {
+  paused: boolean;
+  currentTime: number;
+  src: string;
+}
+
+// Audio elements made with `new Audio()` stay out of the document: note every one that is played.
+const RECORD_SOUNDS = `
+  window.__sounds = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__sounds.includes(this)) window.__sounds.push(this);
+    return play.call(this);
+  };
+`;
+
+const sounds = (page: Page): Promise<Sound[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.map((sound) => ({
+      paused: sound.paused,
+      currentTime: sound.currentTime,
+      src: sound.getAttribute('src') ?? '',
+    })),
+  );
+
+const label = (page: Page) => page.getByTestId('time-label').innerText();
+
+/** The whole seconds of the position the label shows. */
+const labelSeconds = async (page: Page) => {
+  const [minutes, seconds] = (await label(page)).split(' / ')[0]!.split(':').map(Number);
+  return minutes! * 60 + seconds!;
+};
+
+describeBrowser('recitation player in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('loads and plays the first chapter, pauses, resumes, seeks, and falls silent on back', async () => {
+    expect(first.audio).toBe('alfatihah.mp3');
+    const { page, errors } = await openApp(browser);
+    await page.addInitScript(RECORD_SOUNDS);
+    await page.reload();
+    // Hold the recitation back a moment, so the loading row can be seen.
+    await page.route('**/*.mp3', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    await page.getByLabel(`Bab 1: ${first.nama}`).click();
+    await page.getByLabel('Mulai bacaan').click();
+    await page.getByText('Memuat...', { exact: true }).waitFor();
+    expect(await page.getByLabel('Mulai bacaan').count()).toBe(0);
+
+    // Playing: the pause button, and a label that runs with the sound.
+    await page.getByText('00:01 / 03:07', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByLabel('Jeda').waitFor();
+    expect(await page.getByText('Memuat...').count()).toBe(0);
+    const [sound] = await sounds(page);
+    expect(sound).toMatchObject({ paused: false });
+
+    // Pause holds the position.
+    await page.getByLabel('Jeda').click();
+    await page.getByLabel('Putar bacaan').waitFor();
+    const held = await sounds(page);
+    const heldLabel = await label(page);
+    await page.waitForTimeout(1_200);
+    expect(await label(page)).toBe(heldLabel);
+    expect((await sounds(page))[0]).toEqual({ ...held[0], paused: true });
+
+    // Play resumes from it.
+    await page.getByLabel('Putar bacaan').click();
+    await page.getByLabel('Jeda').waitFor();
+    await page.waitForFunction(
+      (before) =>
+        (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds[0]!.currentTime > before + 0.5,
+      held[0]!.currentTime,
+    );
+    expect((await sounds(page))[0]!.currentTime).toBeLessThan(held[0]!.currentTime + 5);
+
+    // A click halfway along the slider seeks there, in whole seconds.
+    const slider = (await page.getByTestId('progress-slider').boundingBox())!;
+    await page.mouse.click(slider.x + slider.width / 2, slider.y + slider.height / 2);
+    await page.waitForFunction(() => {
+      const text = document.querySelector('[data-testid="time-label"]')?.textContent ?? '';
+      return /^01:[2-5]\d \/ 03:07$/.test(text);
+    });
+    const seconds = await labelSeconds(page);
+    expect(seconds).toBeGreaterThanOrEqual(80);
+    expect(seconds).toBeLessThanOrEqual(106);
+    const afterSeek = (await sounds(page)).at(-1)!;
+    expect(afterSeek.currentTime).toBeGreaterThanOrEqual(80);
+
+    // Seeking to the last second plays to the end, and the end stops the player.
+    await page.mouse.click(slider.x + slider.width - 1, slider.y + slider.height / 2);
+    await page.getByText('03:07 / 03:07', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByLabel('Putar bacaan').waitFor();
+    for (const each of await sounds(page)) expect(each).toMatchObject({ paused: true, src: '' });
+
+    // A seek while stopped moves the kept position, and play loads again and resumes there.
+    await page.mouse.click(slider.x + slider.width / 4, slider.y + slider.height / 2);
+    await page.getByText(/^00:[3-5]\d \/ 03:07$/).waitFor();
+    await page.getByLabel('Putar bacaan').click();
+    await page.getByLabel('Jeda').waitFor();
+    await page.waitForFunction(() => {
+      const all = (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds;
+      return !all.at(-1)!.paused && all.at(-1)!.currentTime > 30;
+    });
+    expect((await sounds(page)).at(-1)!.currentTime).toBeLessThan(60);
+
+    // Leaving the chapter silences it at once.
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByLabel(`Bab 1: ${first.nama}`).waitFor();
+    for (const each of await sounds(page)) {
+      expect(each.paused).toBe(true);
+      expect(each.src).toBe('');
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,50 @@
+import Slider from '@react-native-community/slider';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { reportError } from '../../errorReport';
+import { progressLabel, type Duration } from '../../rules/duration';
+import { seekTarget, sliderSpan } from '../../rules/sliderRule';
+import { colors } from '../../theme';
+import type { DetailState } from './detailState';
+
+/** The slider's change handler: seeks to the whole seconds of the value, storing nothing. */
+export function onSliderChange(state: DetailState, value: number): void {
+  state._player?.seek(seekTarget(value)).catch(reportError);
+}
+
+/** The position slider and the time label, drawn for `position` within `_duration`. */
+export function progressSlider(position: Duration, state: DetailState): ReactElement {
+  const length = state._duration ?? 0;
+  const span = sliderSpan(position, length);
+  return (
+    <View style={styles.row}>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={span.maximum}
+        value={span.value}
+        step={0}
+        disabled={!span.movable}
+        minimumTrackTintColor={colors.onBar}
+        maximumTrackTintColor={TRACK_AFTER}
+        thumbTintColor={colors.onBar}
+        thumbSize={10}
+        onValueChange={(value) => onSliderChange(state, value)}
+        accessibilityLabel="Posisi bacaan"
+        testID="progress-slider"
+      />
+      <Text style={styles.label} testID="time-label">
+        {progressLabel(position, length)}
+      </Text>
+    </View>
+  );
+}
+
+const TRACK_AFTER = '#D3D3D3';
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  slider: { flex: 1, height: 35 },
+  label: { color: colors.onBar, fontSize: 10, marginHorizontal: 8 },
+});
