@@ -91,9 +91,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
+    // Drawn by scripts/make-icon/make-icon.sh.
+    icon: './assets/icon.png',
     android: {
       package: 'id.sabdanira.app',
+      // Raise by one for every release to the store; `version` above is what users see.
       versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        // A white shape on transparent: it serves as the themed one-colour icon as well.
+        monochromeImage: './assets/adaptive-icon.png',
+        backgroundColor: '#2E7D32',
+      },
+      // Asked for by the project template or by libraries, for features the app does not
+      // use: it touches no shared storage, draws no overlays and never vibrates or records.
+      // The permissions it may ask for are listed in scripts/android-manifest/permissions.ts.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.RECORD_AUDIO',
+      ],
     },
     web: {
       bundler: 'metro',
@@ -102,6 +121,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],
+      // Playback only: no microphone, and no media service while the app is in the background.
+      ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
       ['react-native-google-mobile-ads', { androidAppId: settings.adMobAppId }],
     ],
     extra: { settings },

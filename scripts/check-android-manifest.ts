@@ -2,20 +2,41 @@
 // and checks what the manifest must hold. Nothing is written to the repository itself.
 // Run: npx tsx scripts/check-android-manifest.ts
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { readBuildSettings, type BuildSettings } from '../app.config';
+import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
+import {
+  allowedPermissions,
+  asksForBackgroundPlayback,
+  forbiddenProblems,
+  permissionEntries,
+  requestedPermissions,
+  unlistedProblems,
+  type PermissionEntry,
+} from './android-manifest/permissions';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
+/** The generated project, and what the checks compare it with. */
+interface Prebuilt {
+  config: ExpoConfig;
+  settings: BuildSettings;
+  manifest: AndroidManifest;
+  /** Every permission the merged manifest will ask for, with where each comes from. */
+  requested: Map<string, string[]>;
+  appName: string | undefined;
+  appGradle: string;
+}
+
 interface ManifestCheck {
   name: string;
-  /** What is wrong, or null when the manifest is right. */
-  problem(manifest: AndroidManifest, settings: BuildSettings): string | null;
+  /** What is wrong; none when the project is right. */
+  problems(prebuilt: Prebuilt): string[];
 }
 
 const AD_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -23,55 +44,160 @@ const AD_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const CHECKS: readonly ManifestCheck[] = [
   {
     name: `${AD_APP_ID_KEY} is the ad app id setting`,
-    problem(manifest, settings) {
+    problems({ manifest, settings }) {
       const found = AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, AD_APP_ID_KEY);
       return found === settings.adMobAppId
-        ? null
-        : `expected ${JSON.stringify(settings.adMobAppId)}, found ${JSON.stringify(found)}`;
+        ? []
+        : [`expected ${JSON.stringify(settings.adMobAppId)}, found ${JSON.stringify(found)}`];
+    },
+  },
+  {
+    name: 'no microphone, location, camera or contacts permission',
+    problems: ({ requested }) => forbiddenProblems(requested),
+  },
+  {
+    name: 'every permission is one the app uses',
+    problems: ({ requested, config }) =>
+      unlistedProblems(
+        requested,
+        allowedPermissions({ backgroundPlayback: asksForBackgroundPlayback(config.plugins) }),
+      ),
+  },
+  {
+    name: 'the launcher name is the app name',
+    problems: ({ appName }) =>
+      appName === 'Sabdanira' ? [] : [`expected "Sabdanira", found ${JSON.stringify(appName)}`],
+  },
+  {
+    name: 'package id, version code and version name come from the config',
+    problems({ appGradle, config }) {
+      const { package: id, versionCode } = config.android ?? {};
+      const wanted: [string, unknown, string][] = [
+        ['android.package', id, `applicationId '${id}'`],
+        ['android.versionCode', versionCode, `versionCode ${versionCode}`],
+        ['version', config.version, `versionName "${config.version}"`],
+      ];
+      return wanted.flatMap(([key, value, line]) =>
+        value === undefined
+          ? [`app.config.ts sets no ${key}`]
+          : appGradle.includes(line)
+            ? []
+            : [`android/app/build.gradle lacks ${line}`],
+      );
     },
   },
 ];
 
 const root = path.resolve(__dirname, '..');
-// Generated or installed; the copy links node_modules instead.
-const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo']);
+// Generated, installed, or no part of the app; the copy links node_modules instead.
+const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'bench']);
 
-/** Prebuilds a copy of the repository in `dir`; returns the manifest's path. */
-function prebuildCopy(dir: string): string {
+function run(dir: string, args: string[]): string {
+  try {
+    return execFileSync('npx', args, {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'pipe',
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    // Its warnings are noise when it works; when it fails they are the reason.
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
+    throw new Error(`npx ${args.join(' ')} failed`);
+  }
+}
+
+/** Copies the repository to `dir` and prebuilds it there. */
+function prebuildCopy(dir: string): void {
   cpSync(root, dir, {
     recursive: true,
     filter: (source) => !LEFT_OUT.has(path.relative(root, source).split(path.sep)[0] ?? ''),
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'pipe',
-    });
-  } catch (error) {
-    // Its warnings are noise when it works; when it fails they are the reason.
-    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
-    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
-    throw new Error('expo prebuild failed');
+  run(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+}
+
+/** The Android folders of the native libraries that autolinking puts into the build. */
+function linkedLibraries(dir: string): { source: string; androidDir: string }[] {
+  const expoModules = JSON.parse(
+    run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+  const reactNative = JSON.parse(
+    run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
+  return [
+    ...expoModules.modules.flatMap(({ packageName, projects }) =>
+      projects.map(({ sourceDir }) => ({ source: packageName, androidDir: sourceDir })),
+    ),
+    ...Object.entries(reactNative.dependencies).flatMap(([source, { platforms }]) =>
+      platforms.android ? [{ source, androidDir: platforms.android.sourceDir }] : [],
+    ),
+  ];
+}
+
+/**
+ * The permissions the libraries' own manifests declare; Gradle merges them into the app's.
+ * (Their Maven dependencies, such as the ad SDK's, add more that only a Gradle build shows.)
+ */
+async function libraryPermissions(dir: string): Promise<{ source: string; entries: PermissionEntry[] }[]> {
+  const libraries = [];
+  for (const { source, androidDir } of linkedLibraries(dir)) {
+    const manifestPath = path.join(androidDir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(manifestPath)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+    libraries.push({ source, entries: permissionEntries(manifest) });
   }
-  return path.join(dir, 'android/app/src/main/AndroidManifest.xml');
+  return libraries;
+}
+
+async function readAppName(dir: string): Promise<string | undefined> {
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+  });
+  return strings.resources.string?.find((item) => item.$.name === 'app_name')?._;
+}
+
+async function prebuilt(dir: string): Promise<Prebuilt> {
+  prebuildCopy(dir);
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  return {
+    // The same function prebuild evaluated, without running the plugins it lists.
+    config: appConfig({
+      config: {},
+      projectRoot: dir,
+      staticConfigPath: null,
+      packageJsonPath: path.join(dir, 'package.json'),
+    }),
+    settings: readBuildSettings(process.env),
+    manifest,
+    requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir)),
+    appName: await readAppName(dir),
+    appGradle: readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
+  };
 }
 
 async function main(): Promise<number> {
-  const settings = readBuildSettings(process.env);
+  const started = Date.now();
   const dir = mkdtempSync(path.join(tmpdir(), 'sabdanira-prebuild-'));
   try {
-    const manifestPath = prebuildCopy(dir);
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+    const project = await prebuilt(dir);
     let failures = 0;
     for (const check of CHECKS) {
-      const problem = check.problem(manifest, settings);
-      if (problem !== null) failures += 1;
-      console.log(problem === null ? `ok    ${check.name}` : `FAIL  ${check.name}: ${problem}`);
+      const problems = check.problems(project);
+      if (problems.length > 0) failures += 1;
+      if (problems.length === 0) console.log(`ok    ${check.name}`);
+      else if (problems.length === 1) console.log(`FAIL  ${check.name}: ${problems[0]}`);
+      else console.log(`FAIL  ${check.name}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
     }
+    console.log(`Permissions asked for: ${[...project.requested.keys()].join(', ') || 'none'}`);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      failures === 0 ? 'Android manifest: all checks pass' : `Android manifest: ${failures} failed`,
+      failures === 0
+        ? `Android manifest: all checks pass (${seconds} s)`
+        : `Android manifest: ${failures} failed (${seconds} s)`,
     );
     return failures === 0 ? 0 : 1;
   } finally {
