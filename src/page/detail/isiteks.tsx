@@ -17,6 +17,8 @@ export function isiteks({ isi, _fontSize }: Pick<DetailState, 'isi' | '_fontSize
 const styles = StyleSheet.create({
   empty: { height: 0 },
   text: {
+    // Justified Arabic runs glyphs up to the edge; keep them clear of the screen's border.
+    paddingHorizontal: 12,
     fontFamily: TEXT_FONT_FAMILY,
     textAlign: 'justify',
     // `direction` makes the paragraph right to left on Android and the web alike;

@@ -83,6 +83,7 @@ describe('text size controls', () => {
     const before = everythingButTheTextStyle();
     taps.forEach(tap);
     expect(styleOf('detail-text')).toEqual({
+      paddingHorizontal: 12,
       fontFamily: 'font',
       fontSize: size,
       lineHeight: 2 * size,
