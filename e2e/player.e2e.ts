@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { describeBrowser, launchBrowser, openApp } from './support/browser';
 import book from '../data/isi.json';
+import { spokenDuration } from '../src/rules/spokenDuration';
 
 const first = (book as { nama: string; audio: string }[])[0]!;
 
@@ -77,6 +78,12 @@ describeBrowser('recitation player in the browser', () => {
     await page.waitForTimeout(1_200);
     expect(await label(page)).toBe(heldLabel);
     expect((await sounds(page))[0]).toEqual({ ...held[0], paused: true });
+    // Screen readers hear the held position in minutes and seconds.
+    const spoken = spokenDuration((await labelSeconds(page)) * 1_000_000);
+    expect(await page.getByTestId('progress-slider').getAttribute('aria-valuetext')).toBe(spoken);
+    expect(await page.getByTestId('time-label').getAttribute('aria-label')).toBe(
+      `${spoken} dari 3 menit 7 detik`,
+    );
 
     // Play resumes from it.
     await page.getByLabel('Putar bacaan').click();

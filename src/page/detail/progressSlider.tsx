@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reportError } from '../../errorReport';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
+import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
 import { colors } from '../../theme';
 import type { DetailState } from './detailState';
 
@@ -17,6 +18,8 @@ export function onSliderChange(state: DetailState, value: number): void {
 export function progressSlider(position: Duration, state: DetailState): ReactElement {
   const length = state._duration ?? 0;
   const span = sliderSpan(position, length);
+  // Screen readers hear the position in minutes and seconds, not the slider's number.
+  const spokenPosition = spokenDuration(position);
   return (
     <View style={styles.row}>
       <Slider
@@ -32,9 +35,11 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
         thumbSize={10}
         onValueChange={(value) => onSliderChange(state, value)}
         accessibilityLabel="Posisi bacaan"
+        accessibilityValue={{ text: spokenPosition }}
+        aria-valuetext={spokenPosition}
         testID="progress-slider"
       />
-      <Text style={styles.label} testID="time-label">
+      <Text style={styles.label} accessibilityLabel={spokenProgress(position, length)} testID="time-label">
         {progressLabel(position, length)}
       </Text>
     </View>
