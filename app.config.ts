@@ -121,8 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],
-      // Playback only: no microphone, and no media service while the app is in the background.
-      ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+      // Playback only, no microphone; the media service keeps a recitation playing with the
+      // screen off and shows its lock-screen and notification controls.
+      ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
       ['react-native-google-mobile-ads', { androidAppId: settings.adMobAppId }],
     ],
     extra: { settings },

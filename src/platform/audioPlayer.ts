@@ -1,11 +1,16 @@
 // The recitation player over expo-audio. expo-audio can't await a load or stop, so both
 // are built here from its status events; positions come from ./positionStream.
+// expo-audio itself pauses on a loss of the audio focus and resumes after a short one;
+// what it lacks is added here: a pause when headphones go, and taking the focus for a
+// start made from the lock screen or the notification.
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { reportError } from '../errorReport';
 import { fromSeconds } from '../rules/duration';
-import type { AudioService, Duration, RecitationPlayer } from './audioTypes';
-import { isPlayingNow, startPlaying } from './playbackQuirks';
+import type { AudioService, Duration, NowPlaying, RecitationPlayer } from './audioTypes';
+import { onBecomingNoisy, type BecomingNoisy } from './becomingNoisy';
+import { clearLockScreen, showOnLockScreen } from './lockScreen';
+import { claimFocus, isPlayingNow, startPlaying } from './playbackQuirks';
 import { PositionStream, positionAt, realTimer, type PlaybackReport, type Timer } from './positionStream';
 import type { PackagedAsset, PackagedFiles } from './types';
 
@@ -36,7 +41,18 @@ interface LoadOutcome {
   abandoned(): void;
 }
 
-export function createRecitationPlayer(files: PackagedFiles, timer: Timer = realTimer): RecitationPlayer {
+/** What the system around the player offers it, replaced in tests. */
+export interface PlayerSurroundings {
+  /** What the lock screen and the notification show; nothing shows without it. */
+  nowPlaying?: NowPlaying;
+  noisy?: BecomingNoisy;
+}
+
+export function createRecitationPlayer(
+  files: PackagedFiles,
+  timer: Timer = realTimer,
+  { nowPlaying, noisy = onBecomingNoisy }: PlayerSurroundings = {},
+): RecitationPlayer {
   let released = false;
   let path = '';
   let source: Source | null = null;
@@ -44,6 +60,7 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
   let unsubscribe: (() => void) | null = null;
   let loading: Loading | null = null;
   let engineWasPlaying = false;
+  let onLockScreen: AudioPlayer | null = null;
 
   const report: PlaybackReport = {
     position: 0,
@@ -65,11 +82,18 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
     const old = engine;
     engine = null;
     engineWasPlaying = false;
+    if (old !== null && old === onLockScreen) clearLockScreen(old);
+    onLockScreen = null;
     old?.release();
   };
 
-  const begin = (player: AudioPlayer): Promise<void> =>
-    startPlaying(player).catch((error: unknown) => {
+  const begin = (player: AudioPlayer): Promise<void> => {
+    // The lock screen's entry comes with the first play of each engine.
+    if (nowPlaying !== undefined && onLockScreen !== player) {
+      showOnLockScreen(player, nowPlaying.title);
+      onLockScreen = player;
+    }
+    return startPlaying(player).catch((error: unknown) => {
       // Refused: the element stays silent, so the flag must not claim otherwise.
       if (engine === player && report.playing) {
         moveTo(positionNow());
@@ -80,6 +104,7 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
       }
       throw error;
     });
+  };
 
   const onStatus = (player: AudioPlayer, status: AudioStatus) => {
     if (player !== engine) return;
@@ -103,9 +128,12 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
     if (status.duration > 0) report.length = fromSeconds(status.duration);
     const finished = status.didJustFinish || status.playbackState === 'ended';
     const enginePlaying = isPlayingNow(player, status);
-    // Follow the engine when it starts or stops by itself (audio focus, background);
+    // Follow the engine when it starts or stops by itself (audio focus, the lock screen);
     // at the end the flag stays as it was.
-    if (!finished && enginePlaying !== engineWasPlaying) report.playing = enginePlaying;
+    if (!finished && enginePlaying !== engineWasPlaying) {
+      if (enginePlaying && !report.playing) claimFocus(player);
+      report.playing = enginePlaying;
+    }
     engineWasPlaying = enginePlaying;
     const position = fromSeconds(status.currentTime);
     if (finished) {
@@ -268,6 +296,7 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
     release() {
       if (released) return Promise.resolve();
       released = true;
+      stopListening();
       loading?.abandon();
       detach();
       report.playing = false;
@@ -280,6 +309,11 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
       return stream.listen(listener);
     },
   };
+
+  // Sound about to come out of the loudspeaker: hold it, as Android asks.
+  const stopListening = noisy(() => {
+    if (report.playing) void player.pause();
+  });
 
   /** After a stop: load the file again, then carry on from the kept position. */
   function resume(from: Duration): Promise<void> {
@@ -310,20 +344,26 @@ export function createRecitationPlayer(files: PackagedFiles, timer: Timer = real
   return player;
 }
 
-export function createAudioService(files: PackagedFiles, timer: Timer = realTimer): AudioService {
+export function createAudioService(
+  files: PackagedFiles,
+  timer: Timer = realTimer,
+  noisy: BecomingNoisy = onBecomingNoisy,
+): AudioService {
   let modeSet = false;
   return {
-    createPlayer() {
+    createPlayer(nowPlaying) {
       if (!modeSet) {
         modeSet = true;
-        // Ask for the audio focus, so a call or another player pauses the recitation.
+        // Ask for the audio focus, so a call or another player pauses the recitation, and
+        // play on with the screen off or another app in front (the lock screen's entry
+        // keeps the media service up for that).
         setAudioModeAsync({
           interruptionMode: 'doNotMix',
           playsInSilentMode: true,
-          shouldPlayInBackground: false,
+          shouldPlayInBackground: true,
         }).catch(reportError);
       }
-      return createRecitationPlayer(files, timer);
+      return createRecitationPlayer(files, timer, { nowPlaying, noisy });
     },
   };
 }

@@ -37,6 +37,13 @@ export interface RecitationPlayer {
   onPosition(listener: (position: Duration) => void): () => void;
 }
 
+/** What the system's lock screen and media notification show while a recitation is loaded. */
+export interface NowPlaying {
+  /** The chapter's name. */
+  title: string;
+}
+
 export interface AudioService {
-  createPlayer(): RecitationPlayer;
+  /** A player with the default settings; `nowPlaying` names it to the system's media controls. */
+  createPlayer(nowPlaying?: NowPlaying): RecitationPlayer;
 }

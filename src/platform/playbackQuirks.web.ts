@@ -26,3 +26,6 @@ export function startPlaying(player: AudioPlayer): Promise<void> {
 }
 
 export const isPlayingNow = (player: AudioPlayer, _status: AudioStatus): boolean => player.playing;
+
+/** A browser has no audio focus to take. */
+export function claimFocus(_player: AudioPlayer): void {}

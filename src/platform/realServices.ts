@@ -3,6 +3,7 @@ import { bannerAds } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
 import { createPackagedFiles } from './packagedFiles';
+import { screenAwake } from './screenAwake';
 import { readAppSettings } from './settings';
 import { share } from './shareSheet';
 import type { Services } from './types';
@@ -16,5 +17,6 @@ export function createRealServices(): Services {
     settings: readAppSettings(),
     ads: bannerAds,
     audio: createAudioService(files),
+    screenAwake,
   };
 }

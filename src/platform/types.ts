@@ -22,6 +22,12 @@ export interface AppSettings {
   bannerAdUnitId: string;
 }
 
+/** Keeps the screen from dimming and locking by itself. */
+export interface ScreenAwake {
+  /** Holds the screen awake until the returned release is called. */
+  hold(): () => void;
+}
+
 export interface Services {
   files: PackagedFiles;
   /** Asks the system to open `url` in another app; true when one took it. */
@@ -33,4 +39,6 @@ export interface Services {
   ads: AdService;
   /** Recitation players for the chapter screens. */
   audio: AudioService;
+  /** Held while a chapter screen is open. */
+  screenAwake: ScreenAwake;
 }

@@ -1,10 +1,18 @@
 // A fake audio service for screen tests: its players record every call, and the test
 // decides when a load ends, which positions arrive and what the player reports.
-import type { AudioService, Duration, ProcessingState, RecitationPlayer } from '../platform/audioTypes';
+import type {
+  AudioService,
+  Duration,
+  NowPlaying,
+  ProcessingState,
+  RecitationPlayer,
+} from '../platform/audioTypes';
 
 export interface FakePlayer extends RecitationPlayer {
   /** Every call in order: "load data/x.mp3", "play", "pause", "seek 42000000", "stop", "release". */
   readonly calls: string[];
+  /** What the screen asked the system's media controls to show. */
+  readonly nowPlaying?: NowPlaying;
   /** Ends the load under way with `length` (null: no length). */
   finishLoad(length: Duration | null): void;
   failLoad(error?: Error): void;
@@ -21,7 +29,7 @@ export interface FakeAudio extends AudioService {
   readonly players: FakePlayer[];
 }
 
-export function fakePlayer(): FakePlayer {
+export function fakePlayer(nowPlaying?: NowPlaying): FakePlayer {
   const calls: string[] = [];
   const listeners = new Set<(position: Duration) => void>();
   let position: Duration = 0;
@@ -39,6 +47,7 @@ export function fakePlayer(): FakePlayer {
 
   return {
     calls,
+    nowPlaying,
     get playing() {
       return playing;
     },
@@ -104,8 +113,8 @@ export function fakeAudio(): FakeAudio {
   const players: FakePlayer[] = [];
   return {
     players,
-    createPlayer() {
-      const player = fakePlayer();
+    createPlayer(nowPlaying) {
+      const player = fakePlayer(nowPlaying);
       players.push(player);
       return player;
     },

@@ -3,6 +3,7 @@
 import type { PackagedAsset, PackagedFiles, Services } from '../platform/types';
 import { fakeAds } from './fakeAds';
 import { fakeAudio } from './fakePlayer';
+import { fakeScreenAwake } from './fakeScreenAwake';
 
 export interface FakeServices extends Services {
   opened: string[];
@@ -44,6 +45,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
     },
     ads: fakeAds(),
     audio: fakeAudio(),
+    screenAwake: fakeScreenAwake(),
     ...overrides,
   };
 }

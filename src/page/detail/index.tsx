@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DetailProps } from '../../navigation';
+import { useServices } from '../../platform/ServicesContext';
 import { nextFontSize } from '../../rules/fontSize';
 import { BannerZone } from './BannerZone';
 import { useDetailState } from './detailState';
@@ -15,6 +16,10 @@ import { SizeControls } from './SizeControls';
 export function Detail({ navigation, route }: DetailProps) {
   const detail = useDetailState(route.params);
   const { state, setState } = detail;
+  const { screenAwake } = useServices();
+
+  // The screen stays lit while the chapter is open, for reading and listening alike.
+  useEffect(() => screenAwake.hold(), [screenAwake]);
 
   // The title bar doesn't depend on the size, so a size change redraws only the page.
   useLayoutEffect(() => {

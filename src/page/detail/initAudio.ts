@@ -16,7 +16,8 @@ export function startAudio(detail: DetailStateHandle, audio: AudioService): void
 
 /** Creates the screen's player, loads the recitation, stores its length and plays. */
 export async function initAudio({ state, setState, mounted }: DetailStateHandle, audio: AudioService) {
-  const player = audio.createPlayer();
+  // Named for the lock screen and the media notification; it plays as any other.
+  const player = audio.createPlayer({ title: state.nama });
   state._player = player;
   const path = dataPath(state.audio);
   let length: Duration | null;

@@ -3,6 +3,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatu
 import { fakeFiles } from '../../testing/fakeServices';
 import { fakeClock } from '../../testing/fakeClock';
 import { createAudioService, LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../audioPlayer';
+import type { NowPlaying } from '../audioTypes';
 import * as quirks from '../playbackQuirks';
 import type { PackagedAsset } from '../types';
 
@@ -19,8 +20,17 @@ const PATH = 'data/alfatihah.mp3';
 class MockEngine {
   calls: string[] = [];
   released = false;
+  /** The lock screen's entry and the release, in order. */
+  system: string[] = [];
+  playing = false;
   private listeners = new Set<(status: AudioStatus) => void>();
   constructor(readonly source: unknown) {}
+  setActiveForLockScreen(active: boolean, metadata?: { title?: string; artist?: string }) {
+    this.system.push(`lock screen ${active}: ${metadata?.title} / ${metadata?.artist}`);
+  }
+  clearLockScreenControls() {
+    this.system.push('clear lock screen');
+  }
   play() {
     this.calls.push('play');
   }
@@ -33,6 +43,7 @@ class MockEngine {
   }
   release() {
     this.released = true;
+    this.system.push('release');
     this.listeners.clear();
   }
   addListener(_event: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
@@ -51,6 +62,7 @@ class MockEngine {
       error: null,
       ...change,
     } as AudioStatus;
+    this.playing = status.playing;
     for (const listener of [...this.listeners]) listener(status);
   }
 }
@@ -66,19 +78,33 @@ beforeEach(() => {
   });
 });
 
-function setUp() {
+/** Android's "becoming noisy" notices, announced by the test. */
+function fakeNoisy() {
+  const listeners = new Set<() => void>();
+  return {
+    source: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    announce: () => listeners.forEach((listener) => listener()),
+    listeners: () => listeners.size,
+  };
+}
+
+function setUp(nowPlaying?: NowPlaying) {
   const clock = fakeClock();
-  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), clock);
-  const player = service.createPlayer();
+  const noisy = fakeNoisy();
+  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), clock, noisy.source);
+  const player = service.createPlayer(nowPlaying);
   const positions: number[] = [];
   player.onPosition((position) => positions.push(position));
   const engine = () => engines.at(-1)!;
-  return { clock, service, player, positions, engine };
+  return { clock, service, player, positions, engine, noisy };
 }
 
 /** A player that has loaded the 3 min 7.25 s recitation. */
-async function loaded() {
-  const setup = setUp();
+async function loaded(nowPlaying?: NowPlaying) {
+  const setup = setUp(nowPlaying);
   const load = setup.player.load(PATH);
   setup.engine().status({ isLoaded: true });
   expect(await load).toBe(s(187.25));
@@ -88,13 +114,15 @@ async function loaded() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('creating and loading', () => {
-  it('starts with no file, idle and not playing, and asks for the audio focus on the first player only', () => {
+  it('starts with no file, idle and not playing; the first player asks for the audio focus and play in the background', () => {
     const { player, positions, service } = setUp();
     expect([player.playing, player.processingState, positions]).toEqual([false, 'idle', [0]]);
     expect(engines).toHaveLength(0);
     service.createPlayer();
     expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
-    expect(setAudioModeAsync).toHaveBeenCalledWith(expect.objectContaining({ interruptionMode: 'doNotMix' }));
+    expect(setAudioModeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ interruptionMode: 'doNotMix', shouldPlayInBackground: true }),
+    );
   });
 
   it('loads the packaged asset, reports loading meanwhile and finishes with the length, not playing', async () => {
@@ -269,5 +297,96 @@ describe('stop and release', () => {
     clock.advance(5_000);
     await settle();
     expect([engine().released, engine().calls, positions.length]).toEqual([true, [], before]);
+  });
+});
+
+describe('interruptions and the system media controls', () => {
+  // expo-audio pauses and resumes the engine itself on audio focus changes, and the lock
+  // screen drives the engine directly; the player learns of both from the engine's status.
+  it.each([
+    [
+      'a call, another app taking the audio focus or the lock screen pauses the engine',
+      [{ playing: false, currentTime: 5 }],
+      false,
+      [],
+    ],
+    [
+      'the engine starts again when a short loss is over or on the lock screen',
+      [
+        { playing: false, currentTime: 5 },
+        { playing: true, currentTime: 5 },
+      ],
+      true,
+      ['play'],
+    ],
+  ])('%s: the flag follows at once', async (_case, statuses, playingAfter, passedOn) => {
+    const { player, engine, positions } = await loaded();
+    void player.play();
+    engine().status({ playing: true, currentTime: 4 });
+    for (const status of statuses) {
+      const delivered = positions.length;
+      engine().status(status);
+      // A position goes out with each change, so the bar draws the right button.
+      expect(positions.length).toBe(delivered + 1);
+    }
+    expect(player.playing).toBe(playingAfter);
+    // A start the engine made by itself goes through play() once more: the audio module
+    // takes the audio focus there, so a later call still pauses the recitation.
+    expect(engine().calls).toEqual(['play', ...passedOn]);
+  });
+
+  it('play asked of the player is not passed on twice', async () => {
+    const { player, engine } = await loaded();
+    void player.pause();
+    void player.play();
+    engine().status({ playing: true, currentTime: 0 });
+    expect(engine().calls).toEqual(['pause', 'play']);
+  });
+
+  it.each([
+    ['playing', (p: { play(): Promise<void> }) => void p.play(), ['play', 'pause']],
+    ['paused', () => {}, []],
+  ])('headphones pulled out while %s leave the recitation paused', async (_case, before, calls) => {
+    const { player, engine, noisy, positions } = await loaded();
+    before(player);
+    const delivered = positions.length;
+    noisy.announce();
+    expect([player.playing, engine().calls]).toEqual([false, calls]);
+    expect(positions.length).toBe(delivered + (calls.length > 0 ? 1 : 0));
+  });
+
+  it('shows the chapter on the lock screen once it plays, and clears it before stop or release frees the engine', async () => {
+    const { player, engine, noisy } = await loaded({ title: 'Al-Fatihah' });
+    const shown = 'lock screen true: Al-Fatihah / Sabdanira';
+    expect(engine().system).toEqual([]);
+    void player.play();
+    void player.pause();
+    void player.play();
+    expect(engine().system).toEqual([shown]);
+    void player.stop();
+    expect(engines[0]!.system).toEqual([shown, 'clear lock screen', 'release']);
+
+    // A play after the stop loads again and shows it again.
+    const playing = player.play();
+    expect(engine().system).toEqual([]);
+    engine().status({});
+    await playing;
+    expect(engine().system).toEqual([shown]);
+    void player.release();
+    expect(engine().system).toEqual([shown, 'clear lock screen', 'release']);
+    expect(noisy.listeners()).toBe(0);
+  });
+
+  it.each([
+    ['a player with no name', undefined, (e: MockEngine) => e.status({})],
+    ['a load that fails', { title: 'Al-Fatihah' }, (e: MockEngine) => e.status({ error: 'bad file' })],
+  ])('%s never shows on the lock screen', async (_case, nowPlaying, end) => {
+    const { player, engine } = setUp(nowPlaying);
+    const load = player.load(PATH).catch(() => null);
+    void player.play();
+    end(engine());
+    await load;
+    void player.release();
+    expect(engine().system).toEqual(['release']);
   });
 });

@@ -1,0 +1,20 @@
+// Android's "becoming noisy" notice (headphones pulled out, a Bluetooth headset gone),
+// from the app's own small native module in modules/becoming-noisy. expo-audio plays on
+// through the loudspeaker then, so the recitation player listens and pauses itself.
+// Where the module is missing (the web) nothing is ever announced.
+import { requireOptionalNativeModule } from 'expo';
+
+/** What the native module offers: its one event. */
+interface NoisyModule {
+  addListener(event: 'onBecomingNoisy', listener: () => void): { remove(): void };
+}
+
+const native = requireOptionalNativeModule<NoisyModule>('SabdaniraBecomingNoisy');
+
+/** Calls `listener` whenever sound is about to move to the loudspeaker. Returns the unsubscribe. */
+export type BecomingNoisy = (listener: () => void) => () => void;
+
+export const onBecomingNoisy: BecomingNoisy = (listener) => {
+  const subscription = native?.addListener('onBecomingNoisy', listener);
+  return () => subscription?.remove();
+};
