@@ -1,0 +1,43 @@
+// The web builds the benchmarks serve, each made once per run, on first use.
+import { generatedBook, sampleBook } from './support/books';
+import { staticFloor, toolkitFloor } from './support/floors';
+import { copyProject, exportApp, writeCatalogue, type SourceTree } from './support/project';
+
+export interface Builds {
+  /** The app with the sample book. */
+  sample(): string;
+  /** The app with a generated book of `chapters` chapters. */
+  book(chapters: number): string;
+  /** The app with the sample book, built with the bench's counters switched on. */
+  instrumented(): string;
+  staticFloor(): string;
+  toolkitFloor(): string;
+}
+
+export function makeBuilds(source: SourceTree, log: (line: string) => void): Builds {
+  const cache = new Map<string, string>();
+  const once = (key: string, make: () => string) => () => {
+    let dir = cache.get(key);
+    if (dir === undefined) {
+      log(`building ${key}…`);
+      dir = make();
+      cache.set(key, dir);
+    }
+    return dir;
+  };
+  const titles = () => sampleBook().map((entry) => entry.nama);
+  return {
+    sample: once('app (sample book)', () => exportApp(copyProject('sample', source), 'web')),
+    book: (chapters) =>
+      once(`app (${chapters} chapters)`, () => {
+        const dir = copyProject(`book${chapters}`, source);
+        writeCatalogue(dir, generatedBook(chapters));
+        return exportApp(dir, 'web');
+      })(),
+    instrumented: once('app (sample book, counters on)', () =>
+      exportApp(copyProject('instrumented', source), 'web', { EXPO_PUBLIC_BENCH: '1' }),
+    ),
+    staticFloor: once('static floor', () => staticFloor(titles())),
+    toolkitFloor: once('toolkit floor', () => toolkitFloor(titles())),
+  };
+}

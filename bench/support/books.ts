@@ -1,0 +1,26 @@
+// Books for the benchmarks: the sample book, or one of any length made by cycling the
+// sample's entries, so every chapter names pictures and recitations that are packaged.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT } from './project';
+
+export interface Entry {
+  nama: string;
+  img: string;
+  isi: string;
+  audio: string;
+}
+
+export function sampleBook(): Entry[] {
+  return JSON.parse(readFileSync(join(ROOT, 'data', 'isi.json'), 'utf8')) as Entry[];
+}
+
+/** `count` chapters, the sample's entries in turn, each named with its number. */
+export function generatedBook(count: number): Entry[] {
+  const sample = sampleBook();
+  return Array.from({ length: count }, (_, i) => {
+    const model = sample[i % sample.length]!;
+    return { ...model, nama: `${model.nama} ${i + 1}` };
+  });
+}

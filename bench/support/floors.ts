@@ -1,0 +1,81 @@
+// The two floors a start figure is read against: the browser's (a static page with the
+// same titles) and the toolkit's (a bare react-native-web app listing them in a FlatList,
+// exported the way the app is).
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportApp, ROOT, temporaryFolder } from './project';
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** A folder holding index.html: the title bar and the chapter rows, nothing else. */
+export function staticFloor(titles: readonly string[]): string {
+  const dir = temporaryFolder('static-floor');
+  const rows = titles
+    .map(
+      (title, i) =>
+        `<div class="row" role="button" aria-label="Bab ${i + 1}: ${escape(title)}">` +
+        `<span class="badge">${i + 1}</span><span>${escape(title)}</span></div>`,
+    )
+    .join('\n');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>
+body { margin: 0; font-family: sans-serif; }
+header { background: #2e7d32; color: #fff; height: 56px; display: flex; align-items: center; padding: 0 16px; font-size: 20px; }
+.row { height: 56px; display: flex; align-items: center; padding: 0 16px; border-bottom: 1px solid #e0e0e0; }
+.badge { width: 40px; height: 40px; border-radius: 20px; background: #2e7d32; color: #fff; display: flex; align-items: center; justify-content: center; margin-right: 16px; }
+</style></head>
+<body><header>Sabdanira</header>
+${rows}
+</body></html>
+`,
+  );
+  return dir;
+}
+
+const FLOOR_APP = `import { registerRootComponent } from 'expo';
+import { FlatList, Text, View } from 'react-native';
+
+import titles from './titles.json';
+
+function App() {
+  return (
+    <FlatList
+      data={titles}
+      keyExtractor={(_title, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <View accessibilityLabel={\`Bab \${index + 1}: \${item}\`} style={{ height: 56, justifyContent: 'center', padding: 16 }}>
+          <Text>{item}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** Exports the bare FlatList app; returns the folder to serve. */
+export function toolkitFloor(titles: readonly string[]): string {
+  const dir = temporaryFolder('toolkit-floor');
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'toolkit-floor', private: true, main: 'index.tsx' }, null, 2),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'floor', slug: 'floor', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  writeFileSync(join(dir, 'titles.json'), JSON.stringify(titles));
+  writeFileSync(join(dir, 'index.tsx'), FLOOR_APP);
+  return exportApp(dir, 'web');
+}

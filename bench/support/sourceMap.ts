@@ -1,0 +1,65 @@
+// Splits a bundle by the sources its source map names: how many bytes of the bundle each
+// source file produced. Enough of the source-map format for that: the "mappings" field,
+// base64 VLQ, one group per generated line.
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
+
+export interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** Decodes one segment's fields (base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`Bad source map character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+/**
+ * For each generated line of `code`, the spans [start, end) of it that came from each
+ * source; code that no segment maps counts for no source.
+ */
+export function spansBySource(code: string, map: SourceMap): Map<string, string[]> {
+  const lines = code.split('\n');
+  const spans = new Map<string, string[]>();
+  let source = 0;
+  map.mappings.split(';').forEach((group, lineIndex) => {
+    const line = lines[lineIndex] ?? '';
+    let column = 0;
+    const marks: { column: number; source: number | null }[] = [];
+    for (const segment of group.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0]!;
+      if (fields.length >= 4) {
+        source += fields[1]!;
+        marks.push({ column, source });
+      } else {
+        marks.push({ column, source: null });
+      }
+    }
+    marks.forEach((mark, i) => {
+      if (mark.source === null) return;
+      const end = marks[i + 1]?.column ?? line.length;
+      const name = map.sources[mark.source] ?? '(unknown)';
+      const list = spans.get(name) ?? [];
+      list.push(line.slice(mark.column, end));
+      spans.set(name, list);
+    });
+  });
+  return spans;
+}
