@@ -4,13 +4,15 @@ import { useFonts } from 'expo-font';
 
 import { TEXT_FONT_FAMILY } from './catalogue/paths';
 import type { RootStackParamList } from './navigation';
-import { Detail } from './page/detail';
 import { Home } from './page/home';
 import { ServicesProvider } from './platform/ServicesContext';
 import type { Services } from './platform/types';
 import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require, unlike an import
+const detailScreen = () => (require('./page/detail') as typeof import('./page/detail')).Detail;
 
 // The page stack: home at the bottom, chapter pages pushed whole, with no animation.
 export function AppShell({ services }: { services: Services }) {
@@ -27,7 +29,8 @@ export function AppShell({ services }: { services: Services }) {
             headerTintColor: colors.onBar,
           }}>
           <Stack.Screen name="home" component={Home} options={{ title: 'Sabdanira' }} />
-          <Stack.Screen name="detail" component={Detail} />
+          {/* Required on first opening, so the player and its packages cost nothing at start. */}
+          <Stack.Screen name="detail" getComponent={detailScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ServicesProvider>

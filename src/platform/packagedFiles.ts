@@ -1,8 +1,7 @@
 // Reads the app's packaged files by their "data/…" path. Only names present in the
 // folder map resolve, so no catalogue value can point outside data/.
-import utf8 from 'utf8';
-
 import { DATA_FOLDER } from '../catalogue/paths';
+import { decodeUtf8 } from './decodeUtf8';
 import type { PackagedFiles, PackagedModule } from './types';
 
 const isRaw = (found: PackagedModule): found is { rawBytes: string } =>
@@ -18,7 +17,7 @@ export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>)
       if (found === undefined) throw new Error(`No packaged file at ${path}`);
       if (!isRaw(found)) throw new Error(`Not a packaged text file: ${path}`);
       // Throws on bytes that are not valid UTF-8.
-      return utf8.decode(found.rawBytes);
+      return decodeUtf8(found.rawBytes);
     },
     assetOf(path) {
       const found = lookup(path);
