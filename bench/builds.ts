@@ -6,8 +6,8 @@ import { copyProject, exportApp, writeCatalogue, type SourceTree } from './suppo
 export interface Builds {
   /** The app with the sample book. */
   sample(): string;
-  /** The app with a generated book of `chapters` chapters. */
-  book(chapters: number): string;
+  /** The app with a generated book of `chapters` chapters; `namesOnly` leaves out the texts. */
+  book(chapters: number, namesOnly?: boolean): string;
   /** The app with the sample book, built with the bench's counters switched on. */
   instrumented(): string;
   staticFloor(): string;
@@ -28,10 +28,11 @@ export function makeBuilds(source: SourceTree, log: (line: string) => void): Bui
   const titles = () => sampleBook().map((entry) => entry.nama);
   return {
     sample: once('app (sample book)', () => exportApp(copyProject('sample', source), 'web')),
-    book: (chapters) =>
-      once(`app (${chapters} chapters)`, () => {
+    book: (chapters, namesOnly = false) =>
+      once(`app (${chapters} chapters${namesOnly ? ', names only' : ''})`, () => {
         const dir = copyProject(`book${chapters}`, source);
-        writeCatalogue(dir, generatedBook(chapters));
+        const book = generatedBook(chapters);
+        writeCatalogue(dir, namesOnly ? book.map((entry) => ({ ...entry, isi: '' })) : book);
         return exportApp(dir, 'web');
       })(),
     instrumented: once('app (sample book, counters on)', () =>

@@ -71,30 +71,34 @@ export async function startBench(browser: Browser, builds: Builds, runs: number)
 }
 
 export async function scaleBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
-  const starts = await measureStarts(browser, { long: builds.book(10_000), short: builds.book(10) }, runs);
-  const long = starts.long!;
+  const starts = await measureStarts(
+    browser,
+    { long: builds.book(10_000), bare: builds.book(10_000, true), short: builds.book(10) },
+    runs,
+  );
   const short = starts.short!;
-  const built = (rows: number[]) => median(rows);
-  const sameRows =
-    new Set(long.rowsBuilt).size === 1 &&
-    new Set(short.rowsBuilt).size === 1 &&
-    built(long.rowsBuilt) === built(short.rowsBuilt);
+  const built = (run: { rowsBuilt: number[] }) => median(run.rowsBuilt);
+  const steady = (run: { rowsBuilt: number[] }) => new Set(run.rowsBuilt).size === 1;
+  const baseline = { label: '10 chapters', value: short.paintedAt };
+  const versus = (run: { paintedAt: number }) => ({
+    value: run.paintedAt,
+    unit: 'ms',
+    baseline,
+    goal: { text: '≤ 1.15×', met: run.paintedAt <= 1.15 * short.paintedAt },
+  });
   return [
-    {
-      id: '2',
-      label: 'Scale: first row painted, 10,000 chapters, CPU 4× slower',
-      value: long.paintedAt,
-      unit: 'ms',
-      baseline: { label: '10 chapters', value: short.paintedAt },
-      goal: { text: '≤ 1.15×', met: long.paintedAt <= 1.15 * short.paintedAt },
-    },
+    { id: '2', label: 'Scale: first row painted, 10,000 chapters, CPU 4× slower', ...versus(starts.long!) },
+    { id: '2', label: 'Scale: the same, names only (no chapter texts)', ...versus(starts.bare!) },
     {
       id: '2',
       label: 'Scale: chapter rows built at first paint, 10,000 chapters',
-      value: built(long.rowsBuilt),
+      value: built(starts.long!),
       unit: 'rows',
-      baseline: { label: '10 chapters', value: built(short.rowsBuilt) },
-      goal: { text: 'same in every run', met: sameRows },
+      baseline: { label: '10 chapters', value: built(short) },
+      goal: {
+        text: 'the same, every run',
+        met: steady(starts.long!) && steady(short) && built(starts.long!) === built(short),
+      },
     },
   ];
 }
