@@ -9,7 +9,7 @@ import type { HomeProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';
 import { BareIcon } from './homeParts/BareIcon';
-import { ChapterRow } from './homeParts/ChapterRow';
+import { ChapterRow, ROW_SLOT } from './homeParts/ChapterRow';
 import { PromoCard } from './homeParts/PromoCard';
 import { RowBoundary } from './homeParts/RowBoundary';
 
@@ -31,6 +31,9 @@ const launch = (url: string, services: Services) => {
 export function Home({ navigation }: HomeProps) {
   const services = useServices();
   const [_items, setItems] = useState<readonly unknown[]>([]);
+  // The card's height as laid out; every row after it has the same fixed height, so the
+  // list knows where each row sits without measuring it.
+  const [cardLength, setCardLength] = useState(0);
 
   const readJson = useCallback(async (): Promise<void> => {
     const text = await services.files.readText(CATALOGUE_PATH);
@@ -81,13 +84,23 @@ export function Home({ navigation }: HomeProps) {
       data={_items}
       getItemCount={() => count}
       getItem={(_data, index) => index}
+      getItemLayout={(_data, index) => ({
+        index,
+        length: index === 0 ? cardLength : ROW_SLOT,
+        offset: index === 0 ? 0 : cardLength + (index - 1) * ROW_SLOT,
+      })}
+      // Two screens of rows either side: enough for a fast fling, and far less to redo on
+      // every scroll step than the default of ten (npm run bench).
+      windowSize={5}
       keyExtractor={(index) => String(index)}
       accessibilityRole="list"
       accessibilityLabel={`Daftar bab, ${count} item`}
       testID="home-list"
       renderItem={({ item: index }) =>
         index === 0 ? (
-          <PromoCard onPress={() => launch(services.settings.promotedStoreUrl, services)} />
+          <View onLayout={(event) => setCardLength(event.nativeEvent.layout.height)}>
+            <PromoCard onPress={() => launch(services.settings.promotedStoreUrl, services)} />
+          </View>
         ) : (
           <RowBoundary>
             <ChapterRow

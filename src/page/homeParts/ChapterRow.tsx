@@ -5,6 +5,9 @@ import { textOf } from '../../catalogue/textRule';
 import { colors } from '../../theme';
 
 export const ROW_HEIGHT = 56;
+const DIVIDER_HEIGHT = 1;
+/** The height a row takes in the list, its divider included. */
+export const ROW_SLOT = ROW_HEIGHT + DIVIDER_HEIGHT;
 
 /** Row `number` (1 for the first entry) of the home list. */
 export function ChapterRow({
@@ -52,5 +55,5 @@ const styles = StyleSheet.create({
   },
   number: { color: colors.onBar, fontSize: 16 },
   title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: '#212121' },
-  divider: { height: 1, backgroundColor: colors.divider },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: colors.divider },
 });

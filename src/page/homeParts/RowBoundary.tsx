@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { ROW_HEIGHT } from './ChapterRow';
+import { ROW_SLOT } from './ChapterRow';
 
 // Keeps one row's failure to that row. React itself reports the caught error to the
 // log, so this boundary only swaps in the failure box.
@@ -19,5 +19,6 @@ export class RowBoundary extends Component<{ children: ReactNode }, { failed: bo
 }
 
 const styles = StyleSheet.create({
-  failed: { height: ROW_HEIGHT, backgroundColor: colors.failedRow },
+  // A row's full height, so the list's fixed row heights hold for a failed row too.
+  failed: { height: ROW_SLOT, backgroundColor: colors.failedRow },
 });
