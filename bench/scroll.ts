@@ -31,6 +31,9 @@ const SCROLL_THROUGH = async ({ speed, chapters }: { speed: number; chapters: nu
     const match = row ? /^Bab (\d+): /.exec(row.getAttribute('aria-label') ?? '') : null;
     return match && row ? { number: Number(match[1]), row } : null;
   };
+  // The badge comes first in the row, so its text starts the row's text.
+  const showsNumber = ({ number, row }: { number: number; row: Element }) =>
+    /^\d+/.exec(row.textContent ?? '')?.[0] === String(number);
   const first = document.querySelector('[aria-label^="Bab 1: "]')!.getBoundingClientRect();
   const second = document.querySelector('[aria-label^="Bab 2: "]')!.getBoundingClientRect();
   const slot = second.top - first.top;
@@ -53,9 +56,10 @@ const SCROLL_THROUGH = async ({ speed, chapters }: { speed: number; chapters: nu
     await frame();
     frames += 1;
     for (let y = view.top + 1; y < view.bottom - 1; y += slot / 2) {
-      const found = rowOf(document.elementFromPoint(x, y));
+      // A point on a row's divider finds the row a few pixels further down.
+      const found = rowOf(document.elementFromPoint(x, y)) ?? rowOf(document.elementFromPoint(x, y + 3));
       const due = Math.floor((list.scrollTop + y - view.top - rowsTop) / slot) + 1;
-      if (found && found.row.textContent?.includes(String(found.number))) seen.add(found.number);
+      if (found && showsNumber(found)) seen.add(found.number);
       else if (due >= 1 && due <= chapters) dropped.add(due);
     }
     if (seen.has(chapters) && atBottom()) break;
@@ -74,11 +78,8 @@ const SCROLL_THROUGH = async ({ speed, chapters }: { speed: number; chapters: nu
   };
 };
 
-async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
-  const { page, close } = await openPage(browser, url, {
-    initScripts: [LONG_TASK_PROBE],
-    slowdown: Number(process.env.BENCH_SCROLL_SLOWDOWN ?? CPU_SLOWDOWN),
-  });
+async function scrollOnce(browser: Browser, url: string, slowdown: number): Promise<ScrollRun> {
+  const { page, close } = await openPage(browser, url, { initScripts: [LONG_TASK_PROBE], slowdown });
   try {
     await page.getByLabel(/^Bab 1: /).waitFor({ timeout: 120_000 });
     // Let the start settle, so its work is not counted as scrolling.
@@ -89,34 +90,45 @@ async function scrollOnce(browser: Browser, url: string): Promise<ScrollRun> {
   }
 }
 
-export async function scrollBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
-  const server = await serve(builds.book(CHAPTERS));
-  const results: ScrollRun[] = [];
-  try {
-    for (let run = 0; run < runs; run++) results.push(await scrollOnce(browser, server.url));
-  } finally {
-    await server.close();
-  }
-  const longest = median(results.map((run) => run.longestTask));
+/** A run takes two minutes or more: fewer runs than the other figures. */
+export const SCROLL_RUNS = 3;
+
+function figuresAt(slowdown: number, results: ScrollRun[]): Figure[] {
+  const cpu = slowdown === 1 ? 'CPU at full speed' : `CPU ${slowdown}× slower`;
   const dropped = Math.max(...results.map((run) => run.dropped));
   return [
     {
       id: '3',
-      label: `Scroll 10,000 chapters top to bottom at ${SPEED_PX_PER_S} px/s, CPU 4× slower: longest task`,
-      value: longest,
+      label: `Scroll 10,000 chapters top to bottom at ${SPEED_PX_PER_S} px/s, ${cpu}: longest task`,
+      value: median(results.map((run) => run.longestTask)),
       unit: 'ms',
       goal: { text: 'no task over 50 ms', met: results.every((run) => run.longTasks === 0) },
       note:
-        `long tasks per run: ${results.map((run) => run.longTasks).join(', ')}; ` +
+        `${results.length} runs; tasks over 50 ms per run: ${results.map((run) => run.longTasks).join(', ')}; ` +
         `frames: ${median(results.map((run) => run.frames))}, of which the list had reached its end: ` +
         `${median(results.map((run) => run.stalls))}`,
     },
     {
       id: '3',
-      label: 'Scroll: rows dropped (due on screen but blank, or never shown), worst run',
+      label: `Scroll, ${cpu}: rows dropped (blank when due on screen, or never shown), worst run`,
       value: dropped,
       unit: 'rows',
       goal: { text: '0', met: dropped === 0 },
     },
   ];
+}
+
+export async function scrollBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+  const server = await serve(builds.book(CHAPTERS));
+  const slowdowns = [CPU_SLOWDOWN, 1];
+  const results = new Map<number, ScrollRun[]>(slowdowns.map((slowdown) => [slowdown, []]));
+  try {
+    for (let run = 0; run < Math.min(runs, SCROLL_RUNS); run++) {
+      for (const slowdown of slowdowns)
+        results.get(slowdown)!.push(await scrollOnce(browser, server.url, slowdown));
+    }
+  } finally {
+    await server.close();
+  }
+  return slowdowns.flatMap((slowdown) => figuresAt(slowdown, results.get(slowdown)!));
 }
