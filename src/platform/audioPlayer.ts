@@ -48,11 +48,23 @@ export interface PlayerSurroundings {
   noisy?: BecomingNoisy;
 }
 
+// How many players and engines are open, for leak checks (npm run bench).
+let playersMade = 0;
+let playersReleased = 0;
+let enginesMade = 0;
+let enginesReleased = 0;
+
+/** Recitation players made and not yet released. */
+export const livePlayerCount = (): number => playersMade - playersReleased;
+/** expo-audio players opened under them and not yet released. */
+export const liveEngineCount = (): number => enginesMade - enginesReleased;
+
 export function createRecitationPlayer(
   files: PackagedFiles,
   timer: Timer = realTimer,
   { nowPlaying, noisy = onBecomingNoisy }: PlayerSurroundings = {},
 ): RecitationPlayer {
+  playersMade += 1;
   let released = false;
   let path = '';
   let source: Source | null = null;
@@ -84,7 +96,10 @@ export function createRecitationPlayer(
     engineWasPlaying = false;
     if (old !== null && old === onLockScreen) clearLockScreen(old);
     onLockScreen = null;
-    old?.release();
+    if (old !== null) {
+      old.release();
+      enginesReleased += 1;
+    }
   };
 
   const begin = (player: AudioPlayer): Promise<void> => {
@@ -149,6 +164,7 @@ export function createRecitationPlayer(
   /** Opens the engine on `source` and watches it until it says loaded, fails or times out. */
   const open = (outcome: LoadOutcome) => {
     const player = createAudioPlayer(source, { updateInterval: STATUS_INTERVAL_MS });
+    enginesMade += 1;
     engine = player;
     const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(player, status));
     unsubscribe = () => subscription.remove();
@@ -296,6 +312,7 @@ export function createRecitationPlayer(
     release() {
       if (released) return Promise.resolve();
       released = true;
+      playersReleased += 1;
       stopListening();
       loading?.abandon();
       detach();

@@ -1,5 +1,6 @@
-import { createAudioService } from './audioPlayer';
-import { bannerAds } from './bannerAds';
+import { exposeLiveCount } from '../benchProbe';
+import { createAudioService, liveEngineCount, livePlayerCount } from './audioPlayer';
+import { bannerAds, liveBannerCount } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
 import { createPackagedFiles } from './packagedFiles';
@@ -9,6 +10,9 @@ import { share } from './shareSheet';
 import type { Services } from './types';
 
 export function createRealServices(): Services {
+  exposeLiveCount('players', livePlayerCount);
+  exposeLiveCount('engines', liveEngineCount);
+  exposeLiveCount('banners', liveBannerCount);
   const files = createPackagedFiles(dataFolder);
   return {
     files,

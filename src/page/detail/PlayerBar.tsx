@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { countEvent, useCommitCount } from '../../benchProbe';
 import { reportError } from '../../errorReport';
 import type { Duration } from '../../platform/audioTypes';
 import { colors } from '../../theme';
@@ -50,7 +51,15 @@ function PlayerBox({ state }: { state: DetailState }) {
   const player = state._player;
   // A fresh record per update: the same position again still means a new drawing.
   const [latest, setLatest] = useState<{ position: Duration } | null>(null);
-  useEffect(() => player?.onPosition((position) => setLatest({ position })), [player]);
+  useEffect(
+    () =>
+      player?.onPosition((position) => {
+        countEvent('positions');
+        setLatest({ position });
+      }),
+    [player],
+  );
+  useCommitCount('box');
   const { view, askStop } = playerBarContent(latest?.position ?? null, state);
   // Asked once the drawing is done, for every drawing that saw the end.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useCommitCount } from '../../benchProbe';
 import type { DetailProps } from '../../navigation';
 import { useServices } from '../../platform/ServicesContext';
 import { nextFontSize } from '../../rules/fontSize';
@@ -17,6 +18,7 @@ export function Detail({ navigation, route }: DetailProps) {
   const detail = useDetailState(route.params);
   const { state, setState } = detail;
   const { screenAwake } = useServices();
+  useCommitCount('page');
 
   // The screen stays lit while the chapter is open, for reading and listening alike.
   useEffect(() => screenAwake.hold(), [screenAwake]);
