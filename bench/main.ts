@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 
 import { makeBuilds, type Builds } from './builds';
+import { enduranceBench, playingBench, tapToSoundBench } from './player';
 import { scrollBench } from './scroll';
 import { sizeBench } from './size';
 import { scaleBench, startBench } from './start';
@@ -24,6 +25,9 @@ const benches = (source: SourceTree): Record<string, Bench> => ({
   start: startBench,
   scale: scaleBench,
   scroll: scrollBench,
+  tap: tapToSoundBench,
+  playing: playingBench,
+  endurance: enduranceBench,
   size: sizeBench(source),
 });
 

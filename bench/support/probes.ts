@@ -43,3 +43,47 @@ export const LONG_TASK_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
 })();
 `;
+
+/** What `SOUND_PROBE` leaves in `window.__sound`. */
+export interface SoundTimes {
+  /** Time stamp of the click on the start button. */
+  clickedAt: number | null;
+  /** Time stamp of the first `playing` event of any audio element. */
+  playingAt: number | null;
+  /** `playing` events so far, of every element. */
+  playings: number;
+  /** Settles at the first `playing`: wait on it rather than poll, which would load the page. */
+  played: Promise<void>;
+}
+
+/**
+ * Stamps the click on the start button and the first `playing` of a sound. The player's
+ * audio elements stay out of the document, so each is watched from its first play().
+ */
+export const SOUND_PROBE = `
+(() => {
+  let played;
+  const sound = { clickedAt: null, playingAt: null, playings: 0, played: new Promise((resolve) => (played = resolve)) };
+  window.__sound = sound;
+  document.addEventListener('click', (event) => {
+    if (sound.clickedAt === null && event.target.closest && event.target.closest('[aria-label="Mulai bacaan"]')) {
+      sound.clickedAt = event.timeStamp;
+    }
+  }, true);
+  const watched = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('playing', (event) => {
+        sound.playings += 1;
+        if (sound.playingAt === null) {
+          sound.playingAt = event.timeStamp;
+          played();
+        }
+      });
+    }
+    return play.apply(this, arguments);
+  };
+})();
+`;

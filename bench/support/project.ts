@@ -54,7 +54,11 @@ export function writeCatalogue(projectDir: string, entries: readonly unknown[]):
 
 export type Platform = 'web' | 'android';
 
-/** `expo export` of `projectDir` into a new folder; returns that folder. */
+/**
+ * `expo export` of `projectDir` into a new folder; returns that folder. Metro's cache does
+ * not tell builds apart by EXPO_PUBLIC_ settings, so a build given any gets a cache of
+ * its own (under TMPDIR), and no later ordinary build can pick up its code.
+ */
 export function exportApp(
   projectDir: string,
   platform: Platform,
@@ -64,10 +68,11 @@ export function exportApp(
   const out = join(projectDir, `.bench-export-${platform}`);
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
   if (options.sourceMaps) args.push('--source-maps');
+  const ownCache = Object.keys(env).length > 0 ? { TMPDIR: temporaryFolder('metro-cache') } : {};
   try {
     execFileSync('npx', args, {
       cwd: projectDir,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...env, ...ownCache, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 1 << 28,
     });

@@ -1,0 +1,229 @@
+// 4. Tap to sound, 5. renders while playing, 6. endurance: the chapter screen opened and
+// closed again and again with its recitation playing.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import type { Builds } from './builds';
+import { sampleBook } from './support/books';
+import { CPU_SLOWDOWN, openPage, serve } from './support/browser';
+import { SOUND_PROBE, type SoundTimes } from './support/probes';
+import { median } from './support/stats';
+import type { Figure } from './support/table';
+
+/** What an EXPO_PUBLIC_BENCH=1 build leaves in `window.__bench`. */
+interface BenchCounters {
+  renders: Record<string, number>;
+  events: Record<string, number>;
+  live: Record<string, number>;
+}
+
+const counters = (page: Page): Promise<BenchCounters> =>
+  page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench?: {
+          renders: Record<string, number>;
+          events: Record<string, number>;
+          live: Record<string, () => number>;
+        };
+      }
+    ).__bench;
+    if (bench === undefined) throw new Error('This build has no bench counters (EXPO_PUBLIC_BENCH=1)');
+    return {
+      renders: { ...bench.renders },
+      events: { ...bench.events },
+      live: Object.fromEntries(Object.entries(bench.live).map(([name, read]) => [name, read()])),
+    };
+  });
+
+const sound = (page: Page) =>
+  page.evaluate(() => {
+    const { clickedAt, playingAt, playings } = (window as unknown as { __sound: SoundTimes }).__sound;
+    return { clickedAt, playingAt, playings };
+  });
+
+const firstChapter = () => `Bab 1: ${sampleBook()[0]!.nama}`;
+
+/** From the home list into chapter 1, its recitation started and playing. */
+async function openAndPlay(page: Page): Promise<void> {
+  const before = (await sound(page)).playings;
+  await page.getByLabel(firstChapter()).click();
+  await page.getByLabel('Mulai bacaan').click();
+  await page.waitForFunction(
+    (count) => (window as unknown as { __sound: SoundTimes }).__sound.playings > count,
+    before,
+    { timeout: 60_000 },
+  );
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByTestId('detail').waitFor({ state: 'detached' });
+  await page.getByLabel(firstChapter()).waitFor();
+}
+
+async function tapToSound(browser: Browser, url: string): Promise<number> {
+  const { page, close } = await openPage(browser, url, { initScripts: [SOUND_PROBE] });
+  try {
+    await page.getByLabel(firstChapter()).click();
+    // The banner's arrival redraws the page once: let it come first.
+    await page.getByTestId('banner-bar').waitFor({ timeout: 30_000 });
+    await openAndPlayFromChapter(page);
+    const { clickedAt, playingAt } = await sound(page);
+    if (clickedAt === null || playingAt === null) throw new Error('No click or no playing event seen');
+    return playingAt - clickedAt;
+  } finally {
+    await close();
+  }
+}
+
+async function openAndPlayFromChapter(page: Page): Promise<void> {
+  const played = page.evaluate(() => (window as unknown as { __sound: SoundTimes }).__sound.played);
+  await page.getByLabel('Mulai bacaan').click();
+  await played;
+}
+
+export async function tapToSoundBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+  const server = await serve(builds.sample());
+  try {
+    await tapToSound(browser, server.url);
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) times.push(await tapToSound(browser, server.url));
+    const value = median(times);
+    return [
+      {
+        id: '4',
+        label: `Tap to sound: start button to the first sound of chapter 1, CPU ${CPU_SLOWDOWN}× slower`,
+        value,
+        unit: 'ms',
+        goal: { text: '≤ 150 ms', met: value <= 150 },
+      },
+    ];
+  } finally {
+    await server.close();
+  }
+}
+
+/** How long each run of the playing figure listens. */
+const LISTEN_MS = 8_000;
+
+async function whilePlaying(browser: Browser, url: string) {
+  const { page, close } = await openPage(browser, url, { initScripts: [SOUND_PROBE] });
+  try {
+    await page.getByLabel(firstChapter()).click();
+    // The banner's arrival redraws the page once: let it come first.
+    await page.getByTestId('banner-bar').waitFor({ timeout: 30_000 });
+    await openAndPlayFromChapter(page);
+    await page.getByLabel('Jeda').waitFor();
+    const before = await counters(page);
+    await page.waitForTimeout(LISTEN_MS);
+    const after = await counters(page);
+    const delta = (table: 'renders' | 'events', name: string) =>
+      (after[table][name] ?? 0) - (before[table][name] ?? 0);
+    return {
+      pagePerSecond: delta('renders', 'page') / (LISTEN_MS / 1000),
+      boxPerUpdate: delta('renders', 'box') / Math.max(1, delta('events', 'positions')),
+      updates: delta('events', 'positions'),
+    };
+  } finally {
+    await close();
+  }
+}
+
+export async function playingBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+  const server = await serve(builds.instrumented());
+  const results: Awaited<ReturnType<typeof whilePlaying>>[] = [];
+  try {
+    for (let run = 0; run < runs; run++) results.push(await whilePlaying(browser, server.url));
+  } finally {
+    await server.close();
+  }
+  const page = median(results.map((run) => run.pagePerSecond));
+  const box = median(results.map((run) => run.boxPerUpdate));
+  return [
+    {
+      id: '5',
+      label: `Playing, CPU ${CPU_SLOWDOWN}× slower: chapter page redrawn per second of playback`,
+      value: page,
+      unit: '',
+      decimals: 2,
+      goal: { text: '0', met: page === 0 },
+    },
+    {
+      id: '5',
+      label: 'Playing: player box redrawn per position update',
+      value: box,
+      unit: '',
+      decimals: 2,
+      goal: { text: '1', met: Math.abs(box - 1) < 0.05 },
+      note: `position updates per ${LISTEN_MS / 1000} s of playback: ${median(results.map((run) => run.updates))}`,
+    },
+  ];
+}
+
+const ROUNDS = 100;
+const MB = 1024 * 1024;
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function endurance(browser: Browser, url: string) {
+  // At full speed: a hundred rounds at 4× would take most of an hour.
+  const { page, cdp, close } = await openPage(browser, url, { initScripts: [SOUND_PROBE], slowdown: 1 });
+  try {
+    await page.getByLabel(firstChapter()).waitFor();
+    await openAndPlay(page);
+    await back(page);
+    const afterOne = await heapUsed(cdp);
+    for (let round = 1; round < ROUNDS; round++) {
+      await openAndPlay(page);
+      await back(page);
+    }
+    const afterAll = await heapUsed(cdp);
+    return { afterOne: afterOne / MB, growth: (afterAll - afterOne) / MB, live: (await counters(page)).live };
+  } finally {
+    await close();
+  }
+}
+
+export const ENDURANCE_RUNS = 3;
+
+export async function enduranceBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+  const server = await serve(builds.instrumented());
+  const results: Awaited<ReturnType<typeof endurance>>[] = [];
+  try {
+    for (let run = 0; run < Math.min(runs, ENDURANCE_RUNS); run++)
+      results.push(await endurance(browser, server.url));
+  } finally {
+    await server.close();
+  }
+  const growth = median(results.map((run) => run.growth));
+  const left = (name: string) => Math.max(...results.map((run) => run.live[name] ?? Number.NaN));
+  const leftOver = (name: string, label: string): Figure => ({
+    id: '6',
+    label: `Endurance: ${label} still open after ${ROUNDS} rounds, worst run`,
+    value: left(name),
+    unit: '',
+    goal: { text: '0', met: left(name) === 0 },
+  });
+  return [
+    {
+      id: '6',
+      label: `Endurance: JS heap growth from 1 to ${ROUNDS} openings and closings of chapter 1, playing`,
+      value: growth,
+      unit: 'MB',
+      decimals: 2,
+      goal: { text: '≤ 1 MB more', met: growth <= 1 },
+      note:
+        `${results.length} runs at full CPU speed; heap after one round ` +
+        `${median(results.map((run) => run.afterOne)).toFixed(1)} MB; growth per run (MB): ` +
+        results.map((run) => run.growth.toFixed(2)).join(', '),
+    },
+    leftOver('players', 'recitation players'),
+    leftOver('engines', 'audio engines (expo-audio players)'),
+    leftOver('banners', 'banners'),
+  ];
+}
