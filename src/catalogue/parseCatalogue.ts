@@ -2,7 +2,9 @@
 import { parse } from 'lossless-json';
 
 export function parseJsonDocument(text: string): unknown {
-  return parse(text);
+  // A key given twice keeps its last value, as in any standard JSON reader; the
+  // library's default would fail the whole catalogue for one entry.
+  return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 export function requireArray(document: unknown): unknown[] {
