@@ -1,10 +1,11 @@
 // 4. Tap to sound, 5. renders while playing, 6. endurance: the chapter screen opened and
 // closed again and again with its recitation playing.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { Builds } from './builds';
 import { sampleBook } from './support/books';
 import { CPU_SLOWDOWN, openPage, serve } from './support/browser';
+import { heapByKind, heapInUse } from './support/heap';
 import { SOUND_PROBE, type SoundTimes } from './support/probes';
 import { median } from './support/stats';
 import type { Figure } from './support/table';
@@ -161,14 +162,6 @@ export async function playingBench(browser: Browser, builds: Builds, runs: numbe
 }
 
 const ROUNDS = 100;
-const MB = 1024 * 1024;
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 async function endurance(browser: Browser, url: string) {
   // At full speed: a hundred rounds at 4× would take most of an hour.
@@ -177,13 +170,19 @@ async function endurance(browser: Browser, url: string) {
     await page.getByLabel(firstChapter()).waitFor();
     await openAndPlay(page);
     await back(page);
-    const afterOne = await heapUsed(cdp);
+    const afterOne = { inUse: await heapInUse(cdp), ...(await heapByKind(cdp)) };
     for (let round = 1; round < ROUNDS; round++) {
       await openAndPlay(page);
       await back(page);
     }
-    const afterAll = await heapUsed(cdp);
-    return { afterOne: afterOne / MB, growth: (afterAll - afterOne) / MB, live: (await counters(page)).live };
+    const afterAll = { inUse: await heapInUse(cdp), ...(await heapByKind(cdp)) };
+    return {
+      afterOne: afterOne.inUse,
+      growth: afterAll.inUse - afterOne.inUse,
+      codeGrowth: afterAll.code - afterOne.code,
+      restGrowth: afterAll.rest - afterOne.rest,
+      live: (await counters(page)).live,
+    };
   } finally {
     await close();
   }
@@ -201,6 +200,7 @@ export async function enduranceBench(browser: Browser, builds: Builds, runs: num
     await server.close();
   }
   const growth = median(results.map((run) => run.growth));
+  const rest = median(results.map((run) => run.restGrowth));
   const left = (name: string) => Math.max(...results.map((run) => run.live[name] ?? Number.NaN));
   const leftOver = (name: string, label: string): Figure => ({
     id: '6',
@@ -209,10 +209,11 @@ export async function enduranceBench(browser: Browser, builds: Builds, runs: num
     unit: '',
     goal: { text: '0', met: left(name) === 0 },
   });
+  const mb = (values: number[]) => values.map((value) => value.toFixed(2)).join(', ');
   return [
     {
       id: '6',
-      label: `Endurance: JS heap growth from 1 to ${ROUNDS} openings and closings of chapter 1, playing`,
+      label: `Endurance: JS heap in use, growth from 1 to ${ROUNDS} openings and closings of chapter 1, playing`,
       value: growth,
       unit: 'MB',
       decimals: 2,
@@ -220,7 +221,15 @@ export async function enduranceBench(browser: Browser, builds: Builds, runs: num
       note:
         `${results.length} runs at full CPU speed; heap after one round ` +
         `${median(results.map((run) => run.afterOne)).toFixed(1)} MB; growth per run (MB): ` +
-        results.map((run) => run.growth.toFixed(2)).join(', '),
+        `${mb(results.map((run) => run.growth))}, of which compiled code: ${mb(results.map((run) => run.codeGrowth))}`,
+    },
+    {
+      id: '6',
+      label: 'Endurance: the same, objects only (heap snapshot without compiled code)',
+      value: rest,
+      unit: 'MB',
+      decimals: 2,
+      goal: { text: '≤ 1 MB more', met: rest <= 1 },
     },
     leftOver('players', 'recitation players'),
     leftOver('engines', 'audio engines (expo-audio players)'),
