@@ -4,10 +4,5 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./metro/rawDataTransformWorker');
-// A module runs when first used rather than at start: the web build starts about a fifth
-// sooner (npm run bench).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
 
 module.exports = config;
