@@ -6,8 +6,9 @@ import type { Builds } from './builds';
 import { sampleBook } from './support/books';
 import { CPU_SLOWDOWN, openPage, serve } from './support/browser';
 import { heapByKind, heapInUse } from './support/heap';
+import { audioFloor } from './support/floors';
 import { SOUND_PROBE, type SoundTimes } from './support/probes';
-import { median } from './support/stats';
+import { interleaved, median } from './support/stats';
 import type { Figure } from './support/table';
 
 /** What an EXPO_PUBLIC_BENCH=1 build leaves in `window.__bench`. */
@@ -62,12 +63,15 @@ async function back(page: Page): Promise<void> {
   await page.getByLabel(firstChapter()).waitFor();
 }
 
-async function tapToSound(browser: Browser, url: string): Promise<number> {
+/** Click on the start button to the first `playing`, in ms; `chapter` opens the chapter first. */
+async function tapToSound(browser: Browser, url: string, chapter: boolean): Promise<number> {
   const { page, close } = await openPage(browser, url, { initScripts: [SOUND_PROBE] });
   try {
-    await page.getByLabel(firstChapter()).click();
-    // The banner's arrival redraws the page once: let it come first.
-    await page.getByTestId('banner-bar').waitFor({ timeout: 30_000 });
+    if (chapter) {
+      await page.getByLabel(firstChapter()).click();
+      // The banner's arrival redraws the page once: let it come first.
+      await page.getByTestId('banner-bar').waitFor({ timeout: 30_000 });
+    }
     await openAndPlayFromChapter(page);
     const { clickedAt, playingAt } = await sound(page);
     if (clickedAt === null || playingAt === null) throw new Error('No click or no playing event seen');
@@ -84,23 +88,28 @@ async function openAndPlayFromChapter(page: Page): Promise<void> {
 }
 
 export async function tapToSoundBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
-  const server = await serve(builds.sample());
+  const app = await serve(builds.sample());
+  const floor = await serve(audioFloor(sampleBook()[0]!.audio));
   try {
-    await tapToSound(browser, server.url);
-    const times: number[] = [];
-    for (let run = 0; run < runs; run++) times.push(await tapToSound(browser, server.url));
-    const value = median(times);
+    const tasks = {
+      app: () => tapToSound(browser, app.url, true),
+      floor: () => tapToSound(browser, floor.url, false),
+    };
+    await interleaved(1, tasks);
+    const times = await interleaved(runs, tasks);
+    const value = median(times.app!);
     return [
       {
         id: '4',
         label: `Tap to sound: start button to the first sound of chapter 1, CPU ${CPU_SLOWDOWN}× slower`,
         value,
         unit: 'ms',
+        baseline: { label: 'browser floor', value: median(times.floor!) },
         goal: { text: '≤ 150 ms', met: value <= 150 },
       },
     ];
   } finally {
-    await server.close();
+    await Promise.all([app.close(), floor.close()]);
   }
 }
 

@@ -1,7 +1,7 @@
 // The two floors a start figure is read against: the browser's (a static page with the
 // same titles) and the toolkit's (a bare react-native-web app listing them in a FlatList,
 // exported the way the app is).
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportApp, ROOT, temporaryFolder } from './project';
@@ -78,4 +78,22 @@ export function toolkitFloor(titles: readonly string[]): string {
   writeFileSync(join(dir, 'titles.json'), JSON.stringify(titles));
   writeFileSync(join(dir, 'index.tsx'), FLOOR_APP);
   return exportApp(dir, 'web');
+}
+
+/**
+ * The browser's floor for tap to sound: a page whose start button plays `audio` (a file
+ * of data/) on the click, with nothing in between.
+ */
+export function audioFloor(audio: string): string {
+  const dir = temporaryFolder('audio-floor');
+  copyFileSync(join(ROOT, 'data', audio), join(dir, audio));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>
+<body><div role="button" aria-label="Mulai bacaan" style="width: 96px; height: 40px; background: #2e7d32"
+  onclick="new Audio('/${escape(audio)}').play()"></div></body></html>
+`,
+  );
+  return dir;
 }
