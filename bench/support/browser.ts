@@ -4,28 +4,18 @@ import { resolve } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { QUIET_FLAGS } from '../../e2e/support/chromiumFlags';
 import { findChromium } from '../../e2e/support/findChromium';
 import { serveFolder } from '../../e2e/support/staticServer';
 
 export const CPU_SLOWDOWN = 4;
-
-// Without these Chromium keeps trying to reach services this machine can't reach.
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
     throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   }
-  return chromium.launch({ executablePath, args: FLAGS });
+  return chromium.launch({ executablePath, args: QUIET_FLAGS });
 }
 
 export interface Served {

@@ -1,18 +1,9 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { QUIET_FLAGS } from './chromiumFlags';
+
 /** `describe` for browser tests: skipped, loudly at set-up, where no Chromium exists. */
 export const describeBrowser: jest.Describe = process.env.E2E_SKIP === '1' ? describe.skip : describe;
-
-// Without these Chromium keeps trying to reach services this machine can't reach.
-const QUIET_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: QUIET_FLAGS });

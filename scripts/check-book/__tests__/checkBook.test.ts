@@ -79,13 +79,13 @@ function writeBook(
     'isi.json': Array.isArray(catalogue) ? JSON.stringify(catalogue, null, 2) : catalogue,
     ...files,
   };
-  for (const [name, spec] of Object.entries(all)) {
+  for (const [name, content] of Object.entries(all)) {
     const file = path.join(dir, name);
-    if (spec === null) continue;
-    if (typeof spec === 'string' || Buffer.isBuffer(spec)) writeFileSync(file, spec);
-    else if ('fixture' in spec) writeFileSync(file, readFileSync(path.join(FIXTURES, spec.fixture)));
-    else if ('folder' in spec) mkdirSync(file);
-    else writeFileSync(file, Buffer.alloc(spec.zeros));
+    if (content === null) continue;
+    if (typeof content === 'string' || Buffer.isBuffer(content)) writeFileSync(file, content);
+    else if ('fixture' in content) writeFileSync(file, readFileSync(path.join(FIXTURES, content.fixture)));
+    else if ('folder' in content) mkdirSync(file);
+    else writeFileSync(file, Buffer.alloc(content.zeros));
   }
 }
 
