@@ -1,8 +1,18 @@
-// Expo's Metro config, with one change: JSON files in data/ reach the app as their raw
-// bytes, so the app decodes and parses the catalogue itself at run time.
+// Expo's Metro config, with one change: JSON files in data/ reach the app as their text
+// (or bytes), so the app parses the catalogue itself at run time.
+const { createHash } = require('crypto');
+const { readFileSync } = require('fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./metro/rawDataTransformWorker');
+
+// Expo runs a custom transformer under its own supervisor, whose cache key doesn't see
+// our files: key the cache on them, or a changed transform would reuse stale output.
+const ours = ['./metro/rawDataTransformWorker.js', './metro/packagedJson.js'];
+const hash = createHash('sha1');
+for (const file of ours) hash.update(readFileSync(require.resolve(file)));
+config.cacheVersion = [config.cacheVersion, hash.digest('hex')].filter(Boolean).join(':');
 
 module.exports = config;

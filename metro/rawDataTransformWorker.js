@@ -1,8 +1,10 @@
-// Wraps Expo's transform worker. Metro would parse a .json file into the bundle; for the
-// JSON files of data/ we emit their bytes instead (one char per byte, latin1), so that a
-// broken catalogue is a run-time failure of the app, never a build error.
+// Wraps Expo's transform worker. Metro would parse a .json file into the bundle; the JSON
+// files of data/ reach the app as their text instead (see packagedJson), so that a broken
+// catalogue is a run-time failure of the app, never a build error.
 const { Buffer } = require('buffer');
 const path = require('path');
+
+const { packagedJsonModule } = require('./packagedJson');
 
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
@@ -15,14 +17,11 @@ function isRawDataFile(projectRoot, filename) {
 
 function transform(config, projectRoot, filename, data, options) {
   if (isRawDataFile(projectRoot, filename)) {
-    const code = `module.exports = { rawBytes: ${JSON.stringify(data.toString('latin1'))} };`;
+    const code = packagedJsonModule(data);
     return upstream.transform(config, projectRoot, `${filename}.raw.js`, Buffer.from(code), options);
   }
   return upstream.transform(config, projectRoot, filename, data, options);
 }
 
-function getCacheKey(...args) {
-  return `${upstream.getCacheKey(...args)}:raw-data-v1`;
-}
-
-module.exports = { ...upstream, transform, getCacheKey };
+// The cache key is set in metro.config.js.
+module.exports = { ...upstream, transform };

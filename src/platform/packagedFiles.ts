@@ -2,10 +2,10 @@
 // folder map resolve, so no catalogue value can point outside data/.
 import { DATA_FOLDER } from '../catalogue/paths';
 import { decodeUtf8 } from './decodeUtf8';
-import type { PackagedFiles, PackagedModule } from './types';
+import type { PackagedFiles, PackagedModule, PackagedText } from './types';
 
-const isRaw = (found: PackagedModule): found is { rawBytes: string } =>
-  typeof found === 'object' && 'rawBytes' in found;
+const isText = (found: PackagedModule): found is PackagedText =>
+  typeof found === 'object' && ('text' in found || 'rawBytes' in found);
 
 export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>): PackagedFiles {
   const lookup = (path: string): PackagedModule | undefined =>
@@ -15,13 +15,13 @@ export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>)
     async readText(path) {
       const found = lookup(path);
       if (found === undefined) throw new Error(`No packaged file at ${path}`);
-      if (!isRaw(found)) throw new Error(`Not a packaged text file: ${path}`);
+      if (!isText(found)) throw new Error(`Not a packaged text file: ${path}`);
       // Throws on bytes that are not valid UTF-8.
-      return decodeUtf8(found.rawBytes);
+      return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
     },
     assetOf(path) {
       const found = lookup(path);
-      return found === undefined || isRaw(found) ? undefined : found;
+      return found === undefined || isText(found) ? undefined : found;
     },
   };
 }

@@ -6,8 +6,12 @@ import type { AudioService } from './audioTypes';
 /** A packaged picture or sound: an asset id on Android, an asset record on the web. */
 export type PackagedAsset = number | { uri: string; width?: number; height?: number };
 
-/** A module of the data/ folder: an asset, or the raw bytes of a JSON file. */
-export type PackagedModule = PackagedAsset | { rawBytes: string };
+/**
+ * A module of the data/ folder: an asset, or a JSON file as its text (when its bytes
+ * are UTF-8) or as its raw bytes (when they are not).
+ */
+export type PackagedText = { text: string } | { rawBytes: string };
+export type PackagedModule = PackagedAsset | PackagedText;
 
 export interface PackagedFiles {
   /** The whole file at `path` (e.g. "data/isi.json"), decoded from UTF-8. */
