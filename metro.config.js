@@ -15,4 +15,13 @@ const hash = createHash('sha1');
 for (const file of ours) hash.update(readFileSync(require.resolve(file)));
 config.cacheVersion = [config.cacheVersion, hash.digest('hex')].filter(Boolean).join(':');
 
+// Two choices for start-up in the browser (npm run bench): non-ASCII text stays as
+// written, since escaped, a book's Arabic takes three times the bytes; and each module's
+// function is wrapped in parentheses, which has the engine compile it while the bundle
+// is still loading, off the main thread, instead of when the module is first required.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false, wrap_func_args: true },
+};
+
 module.exports = config;
