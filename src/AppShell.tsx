@@ -1,11 +1,10 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 
-import { TEXT_FONT_FAMILY } from './catalogue/paths';
 import type { RootStackParamList } from './navigation';
 import { Home } from './page/home';
 import { ServicesProvider } from './platform/ServicesContext';
+import { useTextFont } from './platform/textFont';
 import type { Services } from './platform/types';
 import { colors } from './theme';
 
@@ -16,8 +15,7 @@ const detailScreen = () => (require('./page/detail') as typeof import('./page/de
 
 // The page stack: home at the bottom, chapter pages pushed whole, with no animation.
 export function AppShell({ services }: { services: Services }) {
-  // Registers the packaged font under its family name; pages don't wait for it.
-  useFonts({ [TEXT_FONT_FAMILY]: require('../assets/fonts/font.ttf') });
+  useTextFont();
   return (
     <ServicesProvider services={services}>
       <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
