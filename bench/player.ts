@@ -185,9 +185,16 @@ async function endurance(browser: Browser, url: string) {
       await back(page);
     }
     const afterAll = { inUse: await heapInUse(cdp), ...(await heapByKind(cdp)) };
+    // A second hundred tells warming up, which settles, from a leak, which goes on.
+    for (let round = 0; round < ROUNDS; round++) {
+      await openAndPlay(page);
+      await back(page);
+    }
+    const afterMore = await heapInUse(cdp);
     return {
       afterOne: afterOne.inUse,
       growth: afterAll.inUse - afterOne.inUse,
+      furtherGrowth: afterMore - afterAll.inUse,
       codeGrowth: afterAll.code - afterOne.code,
       restGrowth: afterAll.rest - afterOne.rest,
       live: (await counters(page)).live,
@@ -213,7 +220,7 @@ export async function enduranceBench(browser: Browser, builds: Builds, runs: num
   const left = (name: string) => Math.max(...results.map((run) => run.live[name] ?? Number.NaN));
   const leftOver = (name: string, label: string): Figure => ({
     id: '6',
-    label: `Endurance: ${label} still open after ${ROUNDS} rounds, worst run`,
+    label: `Endurance: ${label} still open after ${2 * ROUNDS} rounds, worst run`,
     value: left(name),
     unit: '',
     goal: { text: '0', met: left(name) === 0 },
@@ -239,6 +246,14 @@ export async function enduranceBench(browser: Browser, builds: Builds, runs: num
       unit: 'MB',
       decimals: 2,
       goal: { text: '≤ 1 MB more', met: rest <= 1 },
+    },
+    {
+      id: '6',
+      label: `Endurance: JS heap in use, growth over a further ${ROUNDS} rounds (${ROUNDS} to ${2 * ROUNDS})`,
+      value: median(results.map((run) => run.furtherGrowth)),
+      unit: 'MB',
+      decimals: 2,
+      note: `growth per run (MB): ${mb(results.map((run) => run.furtherGrowth))}`,
     },
     leftOver('players', 'recitation players'),
     leftOver('engines', 'audio engines (expo-audio players)'),

@@ -1,6 +1,6 @@
-// The module a JSON file of data/ becomes. Text that is valid UTF-8 ships decoded, so the
-// app does not decode a big catalogue at every start; anything else ships as its bytes
-// (one char per byte, latin1) and fails when the app reads it, never in the build.
+// The module a JSON file of data/ becomes in a bundle. Text that is valid UTF-8 ships
+// decoded, so the app does not decode a big catalogue at every start; anything else ships
+// as its bytes (one char per byte, latin1) and fails when the app reads it.
 const { Buffer } = require('buffer');
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

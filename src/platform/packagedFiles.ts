@@ -1,13 +1,22 @@
 // Reads the app's packaged files by their "data/…" path. Only names present in the
 // folder map resolve, so no catalogue value can point outside data/.
 import { DATA_FOLDER } from '../catalogue/paths';
+import { readAssetText } from './assetText';
 import { decodeUtf8 } from './decodeUtf8';
-import type { PackagedFiles, PackagedModule, PackagedText } from './types';
+import type { PackagedAsset, PackagedFiles, PackagedModule, PackagedText } from './types';
 
 const isText = (found: PackagedModule): found is PackagedText =>
   typeof found === 'object' && ('text' in found || 'rawBytes' in found);
 
-export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>): PackagedFiles {
+// A JSON file is text wherever it ships, never a picture or a recitation.
+const isJson = (path: string) => path.endsWith('.json');
+
+type AssetTextReader = (asset: PackagedAsset, path: string) => Promise<string>;
+
+export function createPackagedFiles(
+  folder: ReadonlyMap<string, PackagedModule>,
+  readFromAsset: AssetTextReader = readAssetText,
+): PackagedFiles {
   const lookup = (path: string): PackagedModule | undefined =>
     path.startsWith(DATA_FOLDER) ? folder.get(path.slice(DATA_FOLDER.length)) : undefined;
 
@@ -15,13 +24,16 @@ export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>)
     async readText(path) {
       const found = lookup(path);
       if (found === undefined) throw new Error(`No packaged file at ${path}`);
-      if (!isText(found)) throw new Error(`Not a packaged text file: ${path}`);
-      // Throws on bytes that are not valid UTF-8.
-      return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
+      if (isText(found)) {
+        // Throws on bytes that are not valid UTF-8.
+        return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
+      }
+      if (!isJson(path)) throw new Error(`Not a packaged text file: ${path}`);
+      return readFromAsset(found, path);
     },
     assetOf(path) {
       const found = lookup(path);
-      return found === undefined || isText(found) ? undefined : found;
+      return found === undefined || isText(found) || isJson(path) ? undefined : found;
     },
   };
 }

@@ -3,8 +3,11 @@
 import type { AdService } from './adTypes';
 import type { AudioService } from './audioTypes';
 
-/** A packaged picture or sound: an asset id on Android, an asset record on the web. */
-export type PackagedAsset = number | { uri: string; width?: number; height?: number };
+/**
+ * A packaged file: an asset id on Android; on the web an asset record, or just the
+ * file's address for a file without a size (a sound, a JSON file).
+ */
+export type PackagedAsset = number | string | { uri: string; width?: number; height?: number };
 
 /**
  * A module of the data/ folder: an asset, or a JSON file as its text (when its bytes

@@ -43,3 +43,14 @@ describe('packaged files', () => {
     expect(files.assetOf(path)).toBe(expected);
   });
 });
+
+describe('a JSON file shipped as an asset of its own', () => {
+  const fromAsset = jest.fn(async () => '[]');
+  const asFile = createPackagedFiles(new Map([['isi.json', '/assets/isi.json']]), fromAsset);
+
+  it('is read through the asset reader and is no picture', async () => {
+    await expect(asFile.readText('data/isi.json')).resolves.toBe('[]');
+    expect(fromAsset).toHaveBeenCalledWith('/assets/isi.json', 'data/isi.json');
+    expect(asFile.assetOf('data/isi.json')).toBeUndefined();
+  });
+});
