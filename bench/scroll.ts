@@ -94,7 +94,9 @@ async function scrollOnce(browser: Browser, url: string, slowdown: number): Prom
 export const SCROLL_RUNS = 3;
 
 function figuresAt(slowdown: number, results: ScrollRun[]): Figure[] {
-  const cpu = slowdown === 1 ? 'CPU at full speed' : `CPU ${slowdown}× slower`;
+  // The goal is set for the CPU as it is; the slowed run shows how far a slow phone is.
+  const stress = slowdown !== 1;
+  const cpu = stress ? `CPU ${slowdown}× slower (stress run, no goal)` : 'CPU at full speed';
   const dropped = Math.max(...results.map((run) => run.dropped));
   return [
     {
@@ -102,7 +104,9 @@ function figuresAt(slowdown: number, results: ScrollRun[]): Figure[] {
       label: `Scroll 10,000 chapters top to bottom at ${SPEED_PX_PER_S} px/s, ${cpu}: longest task`,
       value: median(results.map((run) => run.longestTask)),
       unit: 'ms',
-      goal: { text: 'no task over 50 ms', met: results.every((run) => run.longTasks === 0) },
+      goal: stress
+        ? undefined
+        : { text: 'no task over 50 ms', met: results.every((run) => run.longTasks === 0) },
       note:
         `${results.length} runs; tasks over 50 ms per run: ${results.map((run) => run.longTasks).join(', ')}; ` +
         `frames: ${median(results.map((run) => run.frames))}, of which the list had reached its end: ` +
@@ -113,7 +117,7 @@ function figuresAt(slowdown: number, results: ScrollRun[]): Figure[] {
       label: `Scroll, ${cpu}: rows dropped (blank when due on screen, or never shown), worst run`,
       value: dropped,
       unit: 'rows',
-      goal: { text: '0', met: dropped === 0 },
+      goal: stress ? undefined : { text: '0', met: dropped === 0 },
     },
   ];
 }

@@ -40,11 +40,15 @@ export function webSizes(exportDir: string) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const [source, spans] of spansBySource(code, map)) parts[ownerOf(source)].push(...spans);
   }
+  // The exported web build ships the catalogue as a file of its own, beside the bundle.
+  const dataDir = join(exportDir, 'assets', 'data');
+  const catalogue = filesIn(dataDir, '.json').reduce((sum, file) => sum + gzipKb(readFileSync(file)), 0);
   return {
     whole,
     ours: gzipKb(parts.ours.join('')),
     book: gzipKb(parts.book.join('')),
     packages: gzipKb(parts.packages.join('')),
+    catalogue,
   };
 }
 
@@ -80,6 +84,14 @@ export function sizeBench(source: SourceTree) {
         id: '7',
         label: `${label}: the sample book's catalogue, alone`,
         value: web.book,
+        unit: 'KB',
+        decimals: 1,
+        note: 'the web build fetches the catalogue; in the bundle is only its address',
+      },
+      {
+        id: '7',
+        label: "Web: the sample book's catalogue, its own file, gzip",
+        value: web.catalogue,
         unit: 'KB',
         decimals: 1,
       },
