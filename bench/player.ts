@@ -190,11 +190,12 @@ async function endurance(browser: Browser, url: string) {
       await openAndPlay(page);
       await back(page);
     }
-    const afterMore = await heapInUse(cdp);
+    const afterMore = { inUse: await heapInUse(cdp), ...(await heapByKind(cdp)) };
     return {
       afterOne: afterOne.inUse,
       growth: afterAll.inUse - afterOne.inUse,
-      furtherGrowth: afterMore - afterAll.inUse,
+      furtherGrowth: afterMore.inUse - afterAll.inUse,
+      furtherRestGrowth: afterMore.rest - afterAll.rest,
       codeGrowth: afterAll.code - afterOne.code,
       restGrowth: afterAll.rest - afterOne.rest,
       live: (await counters(page)).live,
@@ -253,7 +254,9 @@ export async function enduranceBench(browser: Browser, builds: Builds, runs: num
       value: median(results.map((run) => run.furtherGrowth)),
       unit: 'MB',
       decimals: 2,
-      note: `growth per run (MB): ${mb(results.map((run) => run.furtherGrowth))}`,
+      note:
+        `growth per run (MB): ${mb(results.map((run) => run.furtherGrowth))}, of which objects ` +
+        `(not compiled code): ${mb(results.map((run) => run.furtherRestGrowth))}`,
     },
     leftOver('players', 'recitation players'),
     leftOver('engines', 'audio engines (expo-audio players)'),
