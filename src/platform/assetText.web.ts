@@ -2,9 +2,8 @@
 // read: the browser would otherwise parse a big catalogue as script before the app starts.
 import { Asset } from 'expo-asset';
 
+import { decodeUtf8Bytes } from './decodeUtf8.web';
 import type { PackagedAsset } from './types';
-
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export async function readAssetText(asset: PackagedAsset, path: string): Promise<string> {
   // The web's asset record is its address; a registry number resolves through expo-asset.
@@ -13,5 +12,5 @@ export async function readAssetText(asset: PackagedAsset, path: string): Promise
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
   // Throws on bytes that are not valid UTF-8, as the app's other readers do.
-  return decoder.decode(await response.arrayBuffer());
+  return decodeUtf8Bytes(await response.arrayBuffer());
 }
