@@ -2,13 +2,15 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './navigation';
-import { Home } from './page/home';
+import { Home, HomeActions } from './page/home';
 import { ServicesProvider } from './platform/ServicesContext';
 import { useTextFont } from './platform/textFont';
 import type { Services } from './platform/types';
 import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const homeOptions = { title: 'Sabdanira', headerRight: () => <HomeActions /> };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require, unlike an import
 const detailScreen = () => (require('./page/detail') as typeof import('./page/detail')).Detail;
@@ -26,7 +28,7 @@ export function AppShell({ services }: { services: Services }) {
             headerStyle: { backgroundColor: colors.bar },
             headerTintColor: colors.onBar,
           }}>
-          <Stack.Screen name="home" component={Home} options={{ title: 'Sabdanira' }} />
+          <Stack.Screen name="home" component={Home} options={homeOptions} />
           {/* Required on first opening, so the player and its packages cost nothing at start. */}
           <Stack.Screen name="detail" getComponent={detailScreen} />
         </Stack.Navigator>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { parseJsonDocument, requireArray } from '../catalogue/parseCatalogue';
@@ -28,6 +28,30 @@ const launch = (url: string, services: Services) => {
   _launchInBrowser(url, services.openAddress).catch(reportError);
 };
 
+/**
+ * The title bar's actions: rate the app, share it. Given with the screen's options, so
+ * they are there on the first drawing and the start draws the stack once.
+ */
+export function HomeActions() {
+  const services = useServices();
+  return (
+    <View style={styles.actions}>
+      <BareIcon
+        name="star"
+        label="Beri nilai di Play Store"
+        onPress={() => launch(services.settings.ownStoreUrl, services)}
+      />
+      <BareIcon
+        name="share"
+        label="Bagikan aplikasi"
+        onPress={() => {
+          services.share(invitationText(services.settings.ownStoreUrl)).catch(reportError);
+        }}
+      />
+    </View>
+  );
+}
+
 export function Home({ navigation }: HomeProps) {
   const services = useServices();
   const [_items, setItems] = useState<readonly unknown[]>([]);
@@ -48,27 +72,6 @@ export function Home({ navigation }: HomeProps) {
     readJson().catch(reportError);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.actions}>
-          <BareIcon
-            name="star"
-            label="Beri nilai di Play Store"
-            onPress={() => launch(services.settings.ownStoreUrl, services)}
-          />
-          <BareIcon
-            name="share"
-            label="Bagikan aplikasi"
-            onPress={() => {
-              services.share(invitationText(services.settings.ownStoreUrl)).catch(reportError);
-            }}
-          />
-        </View>
-      ),
-    });
-  }, [navigation, services]);
 
   if (_items.length === 0) {
     return (
