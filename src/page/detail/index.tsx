@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { memo, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCommitCount } from '../../benchProbe';
@@ -6,7 +6,7 @@ import type { DetailProps } from '../../navigation';
 import { useServices } from '../../platform/ServicesContext';
 import { nextFontSize } from '../../rules/fontSize';
 import { BannerZone } from './BannerZone';
-import { useDetailState } from './detailState';
+import { useDetailState, type DetailState } from './detailState';
 import { isigambar } from './isigambar';
 import { isiteks } from './isiteks';
 import { PlayerZone } from './PlayerZone';
@@ -41,10 +41,7 @@ export function Detail({ navigation, route }: DetailProps) {
   return (
     <View style={styles.page} testID="detail">
       <View style={styles.body}>
-        <ScrollView style={styles.list} testID="detail-list">
-          {isigambar(state.img)}
-          {isiteks(state)}
-        </ScrollView>
+        <ReadingList state={state} fontSize={state._fontSize} />
         <View testID="player-zone">
           <PlayerZone {...detail} />
         </View>
@@ -55,6 +52,19 @@ export function Detail({ navigation, route }: DetailProps) {
     </View>
   );
 }
+
+/**
+ * The picture and the text. The texts never change while the screen lives, so the list is
+ * drawn again only for a new size: a tap on the player doesn't redo the chapter's text.
+ */
+const ReadingList = memo(function ReadingList({ state }: { state: DetailState; fontSize: number }) {
+  return (
+    <ScrollView style={styles.list} testID="detail-list">
+      {isigambar(state.img)}
+      {isiteks(state)}
+    </ScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
