@@ -3,13 +3,21 @@ import { parse } from 'lossless-json';
 
 /** Whether any value inside `document` is a number; walks without recursion, for deep documents. */
 function holdsNumber(document: unknown): boolean {
-  const pending: unknown[] = [document];
-  while (pending.length > 0) {
-    const value = pending.pop();
+  const pending: object[] = [];
+  // Numbers answer at once; containers wait their turn. Plain loops: no array is made per
+  // value, which shows on a catalogue of thousands of entries.
+  const visit = (value: unknown): boolean => {
     if (typeof value === 'number') return true;
-    if (typeof value === 'object' && value !== null) {
-      // One push per value: spreading a long array into push() overflows the stack.
-      for (const inner of Object.values(value)) pending.push(inner);
+    if (typeof value === 'object' && value !== null) pending.push(value);
+    return false;
+  };
+  if (visit(document)) return true;
+  while (pending.length > 0) {
+    const container = pending.pop() as Record<string, unknown> | unknown[];
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) if (visit(container[i])) return true;
+    } else {
+      for (const key in container) if (visit(container[key])) return true;
     }
   }
   return false;
