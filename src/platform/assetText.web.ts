@@ -11,6 +11,9 @@ export async function readAssetText(asset: PackagedAsset, path: string): Promise
     typeof asset === 'object' ? asset.uri : typeof asset === 'string' ? asset : Asset.fromModule(asset).uri;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
+  // Read by way of a blob: the browser then gathers the body away from the page's thread and
+  // copies it out once, where arrayBuffer() takes several times as long on a big catalogue.
+  const bytes = await (await response.blob()).arrayBuffer();
   // Throws on bytes that are not valid UTF-8, as the app's other readers do.
-  return decodeUtf8Bytes(await response.arrayBuffer());
+  return decodeUtf8Bytes(bytes);
 }
