@@ -65,6 +65,11 @@ export function Home({ navigation }: HomeProps) {
     setItems(items);
   }, [services]);
 
+  const openChapter = useCallback(
+    (number: number) => navigation.push('detail', chapterTexts(_items[number - 1])),
+    [navigation, _items],
+  );
+
   // One-time setup: the catalogue is read once per run; its state is set when the read
   // completes, never synchronously here.
   useEffect(() => {
@@ -106,11 +111,7 @@ export function Home({ navigation }: HomeProps) {
           </View>
         ) : (
           <RowBoundary>
-            <ChapterRow
-              number={index}
-              entry={_items[index - 1]}
-              onPress={() => navigation.push('detail', chapterTexts(_items[index - 1]))}
-            />
+            <ChapterRow number={index} entry={_items[index - 1]} onOpen={openChapter} />
           </RowBoundary>
         )
       }

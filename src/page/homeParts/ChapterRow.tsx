@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../catalogue/textRule';
@@ -9,15 +10,18 @@ const DIVIDER_HEIGHT = 1;
 /** The height a row takes in the list, its divider included. */
 export const ROW_SLOT = ROW_HEIGHT + DIVIDER_HEIGHT;
 
-/** Row `number` (1 for the first entry) of the home list. */
-export function ChapterRow({
+/**
+ * Row `number` (1 for the first entry) of the home list. The list redraws every row in its
+ * window each time the window moves, so a row is drawn again only when its own props change.
+ */
+export const ChapterRow = memo(function ChapterRow({
   number,
   entry,
-  onPress,
+  onOpen,
 }: {
   number: number;
   entry: unknown;
-  onPress: () => void;
+  onOpen: (number: number) => void;
 }) {
   // Throws for an entry that is not an object; the row's boundary shows the failure.
   const title = textOf(entry, 'nama');
@@ -26,7 +30,7 @@ export function ChapterRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Bab ${number}: ${title}`}
-        onPress={onPress}
+        onPress={() => onOpen(number)}
         android_ripple={{ color: '#DDDDDD' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         <View style={styles.badge}>
@@ -40,7 +44,7 @@ export function ChapterRow({
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
