@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // On a clean clone the first test of a file also transforms the modules it loads late
+  // (the chapter screen, the toolkit's parts), with every worker doing the same at once.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|react-native-google-mobile-ads))',
   ],
