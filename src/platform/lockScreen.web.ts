@@ -1,8 +1,6 @@
 // A browser has no lock screen of the app's own: nothing to show or clear.
 import type { AudioPlayer } from 'expo-audio';
 
-export const LOCK_SCREEN_ARTIST = 'Sabdanira';
-
 export function showOnLockScreen(_engine: AudioPlayer, _title: string): void {}
 
 export function clearLockScreen(_engine: AudioPlayer): void {}
