@@ -6,7 +6,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { reportError } from '../errorReport';
-import { fromSeconds } from '../rules/duration';
+import { fromSeconds, MICROS_PER_SECOND } from '../rules/duration';
 import type { AudioService, Duration, NowPlaying, RecitationPlayer } from './audioTypes';
 import { onBecomingNoisy, type BecomingNoisy } from './becomingNoisy';
 import { clearLockScreen, showOnLockScreen } from './lockScreen';
@@ -290,7 +290,7 @@ export function createRecitationPlayer(
       const leavingEnd =
         report.processingState === 'completed' && (report.length === null || target < report.length);
       if (leavingEnd) report.processingState = 'ready';
-      const seeking = current.seekTo(target / 1_000_000);
+      const seeking = current.seekTo(target / MICROS_PER_SECOND);
       // After the end the engine has stopped; the flag says it should play on.
       if (leavingEnd && report.playing) begin(current).catch(reportError);
       stream.changed();
@@ -340,7 +340,7 @@ export function createRecitationPlayer(
           if (length !== null) report.length = length;
           report.processingState = 'ready';
           moveTo(from);
-          if (from > 0) engineNow.seekTo(from / 1_000_000).catch(reportError);
+          if (from > 0) engineNow.seekTo(from / MICROS_PER_SECOND).catch(reportError);
           const playing = report.playing ? begin(engineNow) : Promise.resolve();
           stream.changed();
           playing.then(resolve, reject);
