@@ -6,7 +6,7 @@ import { createRealServices } from './platform/realServices';
 
 const services = createRealServices();
 
-export function MainApp() {
+function MainApp() {
   return (
     <>
       <AppShell services={services} />

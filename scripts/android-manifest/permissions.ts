@@ -18,7 +18,7 @@ interface PermissionUse {
 
 const p = (name: string): string => `android.permission.${name}`;
 
-export const PERMISSION_USES: readonly PermissionUse[] = [
+const PERMISSION_USES: readonly PermissionUse[] = [
   {
     use: 'banner adverts: fetching them and knowing when the network is up',
     permissions: [p('INTERNET'), p('ACCESS_NETWORK_STATE')],
@@ -51,7 +51,7 @@ export const PERMISSION_USES: readonly PermissionUse[] = [
 ];
 
 /** Never allowed, whatever the list above says: the app records nothing and locates no one. */
-export const FORBIDDEN: readonly { what: string; pattern: RegExp }[] = [
+const FORBIDDEN: readonly { what: string; pattern: RegExp }[] = [
   // The foreground-service kinds too: FOREGROUND_SERVICE_MICROPHONE and so on.
   { what: 'microphone', pattern: /\.RECORD_AUDIO$|MICROPHONE$/ },
   { what: 'location', pattern: /LOCATION$/ },

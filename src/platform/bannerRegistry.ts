@@ -11,7 +11,7 @@ export interface Frame {
   height: number;
 }
 
-export interface RegisteredBanner {
+interface RegisteredBanner {
   readonly key: number;
   readonly banner: Banner;
   /** Where the showing view sits; null while no view shows the banner. */

@@ -4,7 +4,7 @@
 import type { AudioPlayer } from 'expo-audio';
 
 /** The line under the chapter's name. */
-export const LOCK_SCREEN_ARTIST = 'Sabdanira';
+const LOCK_SCREEN_ARTIST = 'Sabdanira';
 
 export function showOnLockScreen(engine: AudioPlayer, title: string): void {
   engine.setActiveForLockScreen(

@@ -2,8 +2,8 @@
 // Below 10 the Arabic marks can't be read; above 60 a line holds only a word or two.
 
 export const INITIAL_FONT_SIZE = 25.0;
-export const SMALLEST_FONT_SIZE = 10;
-export const LARGEST_FONT_SIZE = 60;
+const SMALLEST_FONT_SIZE = 10;
+const LARGEST_FONT_SIZE = 60;
 
 /** The size after one tap that adds `delta`; a step past a bound keeps the size. */
 export function nextFontSize(size: number, delta: number): number {
