@@ -71,7 +71,8 @@ export interface RecitationFacts {
 export interface PackagedFileFacts {
   name: string;
   bytes: number;
-  androidResource: string;
+  /** Null for a JSON file: it ships inside the JavaScript bundle, not as a resource. */
+  androidResource: string | null;
 }
 
 export interface ChapterFacts extends ChapterRef {

@@ -13,7 +13,7 @@ import type {
   WarningCode,
 } from './bookReport';
 import { readCatalogue } from './catalogueFile';
-import { eachLimited, listData, type DataListing } from './dataListing';
+import { eachLimited, extensionOf, listData, type DataListing } from './dataListing';
 import { checkEntry, type EntryVerdict } from './entryRules';
 import { readFont } from './fontFile';
 import { readPicture, readRecitation, type Read } from './media';
@@ -101,11 +101,16 @@ function packagedFiles(listing: DataListing): PackagedFileFacts[] {
   return [...listing.files.values()]
     .filter((file) => file.packaged)
     .sort((a, b) => (a.name < b.name ? -1 : 1))
-    .map((file) => ({ name: file.name, bytes: file.bytes, androidResource: androidResourceName(file.name) }));
+    .map((file) => ({
+      name: file.name,
+      bytes: file.bytes,
+      androidResource: extensionOf(file.name) === 'json' ? null : androidResourceName(file.name),
+    }));
 }
 
 function resourceErrors(files: PackagedFileFacts[]): Problem<ErrorCode>[] {
-  return sharedResources(files.map((file) => file.name)).map(({ resource, names }) => ({
+  const resources = files.filter((file) => file.androidResource !== null).map((file) => file.name);
+  return sharedResources(resources).map(({ resource, names }) => ({
     code: 'shared-resource',
     message:
       `${names.map((name) => JSON.stringify(name)).join(' and ')} would ship as the one Android resource ` +

@@ -23,7 +23,7 @@ async function main(): Promise<number> {
       },
     }));
   } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    console.error(`${shownText(error instanceof Error ? error.message : String(error))}\n${USAGE}`);
     return 2;
   }
   if (values.help) {

@@ -669,7 +669,8 @@ describe('check-book on the command line', () => {
       names.map((name) => ({
         name,
         bytes: expect.any(Number),
-        androidResource: androidResourceName(name),
+        // The catalogue ships inside the bundle.
+        androidResource: name === 'isi.json' ? null : androidResourceName(name),
       })),
     );
     expect(report.errors).toEqual([]);
