@@ -1,5 +1,6 @@
 // What the checker finds in a book: facts for the report, and problems. An error means the
-// book must not ship; a warning is worth a look but the app copes with it.
+// book breaks on the phone or loses data, and must not ship; a warning is something the app
+// shows as it is specified to, worth a look.
 
 export type ErrorCode =
   | 'no-data-folder'
@@ -8,9 +9,8 @@ export type ErrorCode =
   | 'not-json'
   | 'not-array'
   | 'empty-catalogue'
+  | 'too-deep'
   | 'entry-not-object'
-  | 'bad-nama'
-  | 'no-picture-key'
   | 'not-plain-name'
   | 'no-such-file'
   | 'not-packaged'
@@ -18,11 +18,24 @@ export type ErrorCode =
   | 'bad-recitation'
   | 'no-length'
   | 'too-short'
+  | 'truncated'
+  | 'unreadable'
+  | 'symlink'
+  | 'shared-resource'
   | 'no-promo-picture'
-  | 'no-font';
+  | 'no-font'
+  | 'bad-font';
 
 export type WarningCode =
-  'not-a-string' | 'spaces' | 'no-recitation' | 'unused-file' | 'large-file' | 'unpackaged-type';
+  | 'bad-nama'
+  | 'no-picture-key'
+  | 'not-a-string'
+  | 'spaces'
+  | 'long-text'
+  | 'no-recitation'
+  | 'unused-file'
+  | 'large-file'
+  | 'unpackaged-type';
 
 export interface ChapterRef {
   /** 1-based, as the home screen numbers it. */
@@ -54,6 +67,14 @@ export interface RecitationFacts {
   bytes: number;
 }
 
+/** A file of data/ that ships, and the Android resource it becomes. */
+export interface PackagedFileFacts {
+  name: string;
+  bytes: number;
+  /** Null for a JSON file: it ships inside the JavaScript bundle, not as a resource. */
+  androidResource: string | null;
+}
+
 export interface ChapterFacts extends ChapterRef {
   picture: PictureFacts | null;
   recitation: RecitationFacts | null;
@@ -66,6 +87,8 @@ export interface BookReport {
   chapters: ChapterFacts[];
   promoPicture: PictureFacts | null;
   fontBytes: number | null;
+  /** The packaged files of the data folder, by name. */
+  files: PackagedFileFacts[];
   /** Files that ship: the packaged files of the data folder and the font. */
   shippedFiles: number;
   totalBytes: number;

@@ -5,24 +5,41 @@ import { CATALOGUE_PATH, DATA_FOLDER } from '../../src/catalogue/paths';
 import type { ErrorCode, Problem } from './bookReport';
 import type { DataListing } from './dataListing';
 import { kindOf } from './entryRules';
+import { DEEPEST_NESTING, nestingOf } from './nesting';
 
 export type CatalogueRead = { entries: unknown[] } | { error: Problem<ErrorCode> };
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-function whereInText(text: string, message: string): string {
-  const match = /^(.*) at position (\d+)$/.exec(message);
-  if (match === null) return message;
-  const at = Number(match[2]);
+function lineAndColumn(text: string, at: number): string {
   const before = text.slice(0, at);
   const line = before.split('\n').length;
   const column = at - before.lastIndexOf('\n');
-  return `line ${line}, column ${column}: ${match[1]}`;
+  return `line ${line}, column ${column}`;
 }
 
+function whereInText(text: string, message: string): string {
+  const match = /^(.*) at position (\d+)$/.exec(message);
+  if (match === null) return message;
+  return `${lineAndColumn(text, Number(match[2]))}: ${match[1]}`;
+}
+
+const tooDeep = (shownPath: string, detail: string) =>
+  `${shownPath} is nested too deeply (${detail}): past ${DEEPEST_NESTING} levels of arrays and ` +
+  `objects inside each other a phone's JSON reader may run out of stack, and a book needs three`;
+
 export async function readCatalogue(listing: DataListing, shownPath: string): Promise<CatalogueRead> {
-  const fail = (code: ErrorCode, message: string): CatalogueRead => ({ error: { code, message } });
-  const file = listing.files.get(CATALOGUE_PATH.slice(DATA_FOLDER.length));
+  const name = CATALOGUE_PATH.slice(DATA_FOLDER.length);
+  const fail = (code: ErrorCode, message: string, file?: string): CatalogueRead => ({
+    error: file === undefined ? { code, message } : { code, message, file },
+  });
+  const file = listing.files.get(name);
+  if (file?.kind === 'symlink') {
+    return fail('symlink', `${shownPath} is a symbolic link: put the catalogue itself in data/`, name);
+  }
+  if (file?.unreadable !== undefined) {
+    return fail('unreadable', `${shownPath} can't be read (${file.unreadable})`, name);
+  }
   if (file?.kind !== 'file') return fail('no-catalogue', `${shownPath} is missing`);
 
   let text: string;
@@ -32,10 +49,18 @@ export async function readCatalogue(listing: DataListing, shownPath: string): Pr
     return fail('not-utf8', `${shownPath} is not UTF-8 text (${reason(error)}): save it as UTF-8`);
   }
 
+  // Before parsing: a deep enough document runs any recursive reader out of stack.
+  const nesting = nestingOf(text);
+  if (nesting.tooDeepAt !== undefined) {
+    const detail = `${nesting.depth} levels, past ${DEEPEST_NESTING} at ${lineAndColumn(text, nesting.tooDeepAt)}`;
+    return fail('too-deep', tooDeep(shownPath, detail));
+  }
+
   let document: unknown;
   try {
     document = parseJsonDocument(text);
   } catch (error) {
+    if (error instanceof RangeError) return fail('too-deep', tooDeep(shownPath, `${nesting.depth} levels`));
     const bom = text.startsWith('\uFEFF') ? ' (it starts with a byte-order mark: save it without one)' : '';
     return fail('not-json', `${shownPath} is not JSON, at ${whereInText(text, reason(error))}${bom}`);
   }

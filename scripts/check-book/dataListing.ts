@@ -1,9 +1,11 @@
 // The data folder as the bundler sees it: which names exist, and which of them it packages.
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { createPackagedFiles } from '../../src/platform/packagedFiles';
 import type { PackagedFiles, PackagedModule } from '../../src/platform/types';
+import { fsReason, isMissing } from './fsFaults';
 
 // The extensions, spelt in lower case, that both the app's folder pattern and the bundler
 // let through; only these reach the app.
@@ -20,9 +22,12 @@ export const extensionOf = (name: string): string => {
 
 export interface DataFile {
   name: string;
-  kind: 'file' | 'folder' | 'other';
+  /** A symbolic link is never followed: the bundler would package whatever it points to. */
+  kind: 'file' | 'folder' | 'symlink' | 'other';
   bytes: number;
   packaged: boolean;
+  /** Why a packaged file can't be read, when it can't. */
+  unreadable?: string;
 }
 
 export interface DataListing {
@@ -32,27 +37,64 @@ export interface DataListing {
   packaged: PackagedFiles;
 }
 
+export type ListingRead = { listing: DataListing } | { missing: true } | { unreadable: string };
+
 async function fileFacts(dir: string, name: string): Promise<DataFile> {
-  const info = await stat(path.join(dir, name));
-  const kind = info.isFile() ? 'file' : info.isDirectory() ? 'folder' : 'other';
-  return {
+  const file = path.join(dir, name);
+  let info;
+  try {
+    info = await lstat(file);
+  } catch (error) {
+    // Gone since the listing, or not to be looked at.
+    return { name, kind: 'other', bytes: 0, packaged: false, unreadable: fsReason(error) };
+  }
+  const kind = info.isSymbolicLink()
+    ? 'symlink'
+    : info.isFile()
+      ? 'file'
+      : info.isDirectory()
+        ? 'folder'
+        : 'other';
+  const facts: DataFile = {
     name,
     kind,
     bytes: kind === 'file' ? info.size : 0,
     packaged: kind === 'file' && isPackagedName(name),
   };
+  if (facts.packaged) {
+    try {
+      await access(file, constants.R_OK);
+    } catch (error) {
+      facts.unreadable = fsReason(error);
+    }
+  }
+  return facts;
 }
 
-/** Lists `dir`; undefined when it is not a readable folder. */
-export async function listData(dir: string): Promise<DataListing | undefined> {
+/** Runs `work` on each item with at most `width` running at once, keeping the order. */
+export async function eachLimited<T, R>(items: readonly T[], width: number, work: (item: T) => Promise<R>) {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
+  return results;
+}
+
+/** Lists `dir`, telling a folder that is not there from one that can't be read. */
+export async function listData(dir: string): Promise<ListingRead> {
   let names: string[];
   try {
     names = await readdir(dir);
-  } catch {
-    return undefined;
+  } catch (error) {
+    return isMissing(error) ? { missing: true } : { unreadable: fsReason(error) };
   }
   const files = new Map(
-    (await Promise.all(names.map((name) => fileFacts(dir, name)))).map((f) => [f.name, f]),
+    (await eachLimited(names, 64, (name) => fileFacts(dir, name))).map((f) => [f.name, f]),
   );
 
   // The same module map the bundler builds: JSON files as one char per byte, the rest
@@ -62,10 +104,15 @@ export async function listData(dir: string): Promise<DataListing | undefined> {
   for (const file of files.values()) {
     if (!file.packaged) continue;
     if (extensionOf(file.name) === 'json') {
-      modules.set(file.name, { rawBytes: (await readFile(path.join(dir, file.name))).toString('latin1') });
+      if (file.unreadable !== undefined) continue;
+      try {
+        modules.set(file.name, { rawBytes: (await readFile(path.join(dir, file.name))).toString('latin1') });
+      } catch (error) {
+        file.unreadable = fsReason(error);
+      }
     } else {
       modules.set(file.name, assetId++);
     }
   }
-  return { dir, files, packaged: createPackagedFiles(modules) };
+  return { listing: { dir, files, packaged: createPackagedFiles(modules) } };
 }

@@ -15,7 +15,28 @@ export interface EntryVerdict {
   recitation?: string;
 }
 
+/** Above this a chapter's text is slow to lay out and to resize on a phone. */
+export const LONGEST_TEXT_CHARACTERS = 200_000;
+
 const brief = (text: string): string => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
+/** The text form, or undefined when making it fails (a value too deep for the stack). */
+function safely(make: () => string): string | undefined {
+  try {
+    return make();
+  } catch {
+    return undefined;
+  }
+}
+
+function characters(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdbff) count++; // a high surrogate and its pair count once
+  }
+  return count;
+}
 
 export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
@@ -28,22 +49,36 @@ export function kindOf(value: unknown): string {
 export function checkEntry(entry: unknown, number: number, listing: DataListing): EntryVerdict {
   if (!isPlainObject(entry)) {
     const chapter = { number, nama: null };
-    const message = `the entry is ${kindOf(entry)} (${brief(textForm(entry))}), not an object: its row can't be shown`;
+    const text = safely(() => brief(textForm(entry))) ?? 'nested too deeply to show';
+    const message = `the entry is ${kindOf(entry)} (${text}), not an object: its row can't be shown`;
     return { chapter, errors: [{ code: 'entry-not-object', message, chapter }], warnings: [], names: [] };
   }
 
-  const chapter = { number, nama: textOf(entry, 'nama') };
+  const texts: Partial<Record<ChapterKey, string>> = {};
+  const unshown: ChapterKey[] = [];
+  for (const key of ['nama', 'img', 'isi', 'audio'] as const) {
+    const text = safely(() => textOf(entry, key));
+    if (text === undefined) unshown.push(key);
+    else texts[key] = text;
+  }
+  const chapter = { number, nama: texts.nama ?? null };
   const errors: Problem<ErrorCode>[] = [];
   const names: string[] = [];
   const warnings: Problem<WarningCode>[] = [];
   const error = (code: ErrorCode, message: string) => errors.push({ code, message, chapter });
   const warning = (code: WarningCode, message: string) => warnings.push({ code, message, chapter });
+  if (unshown.length > 0) {
+    const keys = unshown.map((key) => `"${key}"`).join(', ');
+    error('too-deep', `${keys} nested too deeply to be shown: the chapter can't be opened`);
+    return { chapter, errors, warnings, names };
+  }
+  const textOfKey = (key: ChapterKey) => texts[key] ?? 'null';
   const has = (key: ChapterKey) => Object.prototype.hasOwnProperty.call(entry, key);
   const absent = (key: ChapterKey) => !has(key) || entry[key] === null;
   const shows = (key: ChapterKey) =>
-    `"${key}" is ${kindOf(entry[key])}: the app shows it as ${JSON.stringify(textOf(entry, key))}`;
+    `"${key}" is ${kindOf(entry[key])}: the app shows it as ${JSON.stringify(brief(textOfKey(key)))}`;
   const spaced = (key: ChapterKey) => {
-    const text = textOf(entry, key);
+    const text = textOfKey(key);
     if (text !== text.trim()) {
       warning(
         'spaces',
@@ -52,20 +87,30 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     }
   };
 
-  if (!has('nama')) error('bad-nama', `"nama" is missing: the row shows "null"`);
-  else if (typeof entry.nama !== 'string') error('bad-nama', shows('nama'));
+  if (!has('nama')) warning('bad-nama', `"nama" is missing: the row shows "null"`);
+  else if (typeof entry.nama !== 'string') warning('bad-nama', shows('nama'));
   else spaced('nama');
 
   if (!has('isi')) warning('not-a-string', `"isi" is missing: the chapter shows the text "null"`);
   else if (typeof entry.isi !== 'string') warning('not-a-string', shows('isi'));
+  const length = characters(textOfKey('isi'));
+  if (length > LONGEST_TEXT_CHARACTERS) {
+    warning(
+      'long-text',
+      `"isi" is ${length} characters long, over ${LONGEST_TEXT_CHARACTERS}: the chapter is slow to open and to resize; split it`,
+    );
+  }
 
   let picture: string | undefined;
   if (absent('img')) {
-    error('no-picture-key', `"img" is ${has('img') ? 'null' : 'missing'}: write "img": "" for no picture`);
+    warning(
+      'no-picture-key',
+      `"img" is ${has('img') ? 'null' : 'missing'}: the chapter looks for a picture "null" and shows none; write "img": "" for no picture`,
+    );
   } else {
     if (typeof entry.img !== 'string') warning('not-a-string', shows('img'));
     spaced('img');
-    const name = textOf(entry, 'img');
+    const name = textOfKey('img');
     names.push(name);
     const fault = name === '' ? undefined : nameFault(listing, name, 'picture');
     if (fault !== undefined) error(fault.code, fault.message);
@@ -76,12 +121,12 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
   const noRecitation = 'no recitation: the player will never load';
   if (absent('audio')) {
     warning('no-recitation', `"audio" is ${has('audio') ? 'null' : 'missing'}, ${noRecitation}`);
-  } else if (textOf(entry, 'audio') === '') {
+  } else if (textOfKey('audio') === '') {
     warning('no-recitation', `"audio" is empty, ${noRecitation}`);
   } else {
     if (typeof entry.audio !== 'string') warning('not-a-string', shows('audio'));
     spaced('audio');
-    const name = textOf(entry, 'audio');
+    const name = textOfKey('audio');
     names.push(name);
     const fault = nameFault(listing, name, 'recitation');
     if (fault !== undefined) error(fault.code, fault.message);

@@ -17,27 +17,49 @@ const stem = (name: string): string => {
 };
 
 export type Use = 'picture' | 'recitation';
+const USES: Use[] = ['picture', 'recitation'];
 
 const EXTENSIONS_FOR: Record<Use, string[]> = {
   picture: ['jpg', 'jpeg', 'png', 'gif', 'webp'],
   recitation: ['mp3', 'm4a', 'aac', 'wav'],
 };
 
+interface Lookalikes {
+  byLooseName: Map<string, string>;
+  byLooseStem: Map<string, string>;
+}
+
+const loose = (text: string) => text.trim().toLowerCase();
+// Built once per folder: a search per missing name would make a big book quadratic.
+const indexes = new WeakMap<DataListing, Lookalikes>();
+
+function lookalikesOf(listing: DataListing): Lookalikes {
+  let index = indexes.get(listing);
+  if (index !== undefined) return index;
+  index = { byLooseName: new Map(), byLooseStem: new Map() };
+  for (const file of listing.files.values()) {
+    if (file.kind !== 'file') continue;
+    const name = loose(file.name);
+    if (!index.byLooseName.has(name)) index.byLooseName.set(name, file.name);
+    const extension = extensionOf(file.name).toLowerCase();
+    for (const use of USES) {
+      const key = `${use}:${loose(stem(file.name))}`;
+      if (EXTENSIONS_FOR[use].includes(extension) && !index.byLooseStem.has(key)) {
+        index.byLooseStem.set(key, file.name);
+      }
+    }
+  }
+  indexes.set(listing, index);
+  return index;
+}
+
 /**
  * A file the publisher may have meant: the same name but for case and spaces, else a
  * file of the right kind with the same stem.
  */
 function lookalike(listing: DataListing, name: string, use: Use): string | undefined {
-  const files = [...listing.files.values()].filter((file) => file.kind === 'file').map((file) => file.name);
-  const loose = (text: string) => text.trim().toLowerCase();
-  return (
-    files.find((file) => loose(file) === loose(name)) ??
-    files.find(
-      (file) =>
-        loose(stem(file)) === loose(stem(name)) &&
-        EXTENSIONS_FOR[use].includes(extensionOf(file).toLowerCase()),
-    )
-  );
+  const index = lookalikesOf(listing);
+  return index.byLooseName.get(loose(name)) ?? index.byLooseStem.get(`${use}:${loose(stem(name))}`);
 }
 
 /** Undefined when the app finds a packaged file under `name`. */
@@ -57,6 +79,15 @@ export function nameFault(listing: DataListing, name: string, what: Use): NameFa
   const file = listing.files.get(name);
   if (file?.kind === 'folder') {
     return { code: 'no-such-file', message: `${what} ${quoted} is a folder in data/, not a file` };
+  }
+  if (file?.kind === 'symlink') {
+    return {
+      code: 'symlink',
+      message: `${what} ${quoted} is a symbolic link: the build would package whatever it points to; put the file itself in data/`,
+    };
+  }
+  if (file?.kind === 'other') {
+    return { code: 'no-such-file', message: `${what} ${quoted} is not a plain file in data/` };
   }
   if (file !== undefined) {
     const extension = extensionOf(name);

@@ -1,5 +1,6 @@
 // The report as a person reads it in a terminal.
 import type { BookReport, ChapterRef, Problem } from './bookReport';
+import { shownText } from './shownText';
 
 export function formatSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
@@ -23,8 +24,15 @@ const chapterLabel = ({ number, nama }: ChapterRef): string =>
 const problemLine = (problem: Problem): string =>
   `  ${problem.chapter === undefined ? '' : `${chapterLabel(problem.chapter)}: `}${problem.message}`;
 
-function table(rows: string[][]): string[] {
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0))) ?? [];
+function table(cells: string[][]): string[] {
+  const rows = cells.map((row) => row.map(shownText));
+  // A loop, not Math.max(...cells): a book of many chapters passes the engine's argument limit.
+  const widths: number[] = [];
+  for (const row of rows) {
+    row.forEach((cell, column) => {
+      widths[column] = Math.max(widths[column] ?? 0, cell.length);
+    });
+  }
   return rows.map((row) =>
     `  ${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ')}`.trimEnd(),
   );
@@ -32,6 +40,10 @@ function table(rows: string[][]): string[] {
 
 export function formatReport(report: BookReport): string {
   const lines: string[] = [];
+  // One by one: a spread of a big book's rows passes the engine's limit on arguments.
+  const add = (more: string[]) => {
+    for (const line of more) lines.push(line);
+  };
   const { chapters } = report;
   const pictures = chapters.filter((c) => c.picture !== null).length;
   const recitations = chapters.filter((c) => c.recitation !== null);
@@ -42,8 +54,8 @@ export function formatReport(report: BookReport): string {
 
   if (chapters.length > 0) {
     lines.push('');
-    lines.push(
-      ...table(
+    add(
+      table(
         chapters.map((c) => [
           String(c.number).padStart(String(chapters.length).length),
           c.nama ?? '(not an object)',
@@ -71,12 +83,14 @@ export function formatReport(report: BookReport): string {
     ['warning', report.warnings],
   ] as const) {
     if (problems.length === 0) continue;
-    lines.push('', `${plural(problems.length, title)}:`, ...problems.map(problemLine));
+    lines.push('', `${plural(problems.length, title)}:`);
+    add(problems.map(problemLine));
   }
 
   lines.push('');
   if (!report.ok) lines.push('The book has errors: fix them before building.');
   else if (report.warnings.length > 0) lines.push('No errors. Look at the warnings before you ship.');
   else lines.push('No problems found.');
-  return lines.join('\n');
+  // Names and texts come from the book: none may reach the terminal as a control sequence.
+  return lines.map(shownText).join('\n');
 }

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { checkBook } from './checkBook';
 import { formatReport } from './formatReport';
+import { safeJson, shownText } from './shownText';
 
 const USAGE = `Usage: npm run check-book -- [--data DIR] [--font FILE] [--json]
   --data DIR   the book's folder (default data/)
@@ -22,7 +23,7 @@ async function main(): Promise<number> {
       },
     }));
   } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    console.error(`${shownText(error instanceof Error ? error.message : String(error))}\n${USAGE}`);
     return 2;
   }
   if (values.help) {
@@ -31,7 +32,7 @@ async function main(): Promise<number> {
   }
 
   const report = await checkBook({ dataDir: values.data, fontPath: values.font });
-  console.log(values.json ? JSON.stringify(report, null, 2) : formatReport(report));
+  console.log(values.json ? safeJson(JSON.stringify(report, null, 2)) : formatReport(report));
   return report.ok ? 0 : 1;
 }
 
@@ -40,7 +41,9 @@ main().then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(error);
+    // The checker's own fault: one line that says so, not a trace for the publisher.
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(shownText(`check-book could not finish: ${message}`));
     process.exitCode = 1;
   },
 );

@@ -1,21 +1,37 @@
-// Reads a picture's header and a recitation's length, judging by the bytes, never the name.
+// Reads a picture and a recitation as a phone would, judging by the bytes, never the name:
+// a picture must decode, a recitation's frames must last as long as its header says.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { imageSize } from 'image-size';
+import sharp from 'sharp';
 
-import type { PictureFacts, RecitationFacts } from './bookReport';
+import { framedLength } from './audioFrames';
+import type { ErrorCode, PictureFacts, RecitationFacts } from './bookReport';
+import { fsReason } from './fsFaults';
 
 /** Picture types that both Android and the browsers draw. */
 const SHOWN_PICTURE_TYPES = ['jpg', 'png', 'gif', 'webp'];
+/** Above this a phone takes seconds and hundreds of megabytes to draw one picture. */
+export const LARGEST_PICTURE_PIXELS = 40_000_000;
+/** How far a recitation's frames may fall short of its header's length: a frame or two. */
+const FRAMES_SLACK_SECONDS = 0.5;
 
-export type Read<Facts> =
-  { facts: Facts } | { code: 'bad-picture' | 'bad-recitation' | 'no-length'; failure: string };
+export type Read<Facts> = { facts: Facts } | { code: ErrorCode; failure: string };
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+async function readBytes(dir: string, name: string): Promise<Buffer | { code: ErrorCode; failure: string }> {
+  try {
+    return await readFile(path.join(dir, name));
+  } catch (error) {
+    return { code: 'unreadable', failure: `can't be read (${fsReason(error)})` };
+  }
+}
+
 export async function readPicture(dir: string, name: string): Promise<Read<PictureFacts>> {
-  const bytes = await readFile(path.join(dir, name));
+  const bytes = await readBytes(dir, name);
+  if (!Buffer.isBuffer(bytes)) return bytes;
   let size: ReturnType<typeof imageSize>;
   try {
     size = imageSize(bytes);
@@ -28,15 +44,33 @@ export async function readPicture(dir: string, name: string): Promise<Read<Pictu
       failure: `is a ${size.type ?? 'unknown'} picture, which phones don't show; use JPEG or PNG`,
     };
   }
-  if (!(size.width > 0 && size.height > 0)) {
-    return { code: 'bad-picture', failure: `has no size (${size.width}×${size.height})` };
+  const { width, height } = size;
+  if (!(width > 0 && height > 0)) {
+    return { code: 'bad-picture', failure: `has no size (${width}×${height})` };
   }
-  return { facts: { name, type: size.type, width: size.width, height: size.height, bytes: bytes.length } };
+  if (width * height > LARGEST_PICTURE_PIXELS) {
+    const megapixels = Math.round((width * height) / 1e6);
+    return {
+      code: 'bad-picture',
+      failure: `declares ${width}×${height} (${megapixels} megapixels), over the ${LARGEST_PICTURE_PIXELS / 1e6} a phone can draw in time: scale it down`,
+    };
+  }
+  try {
+    // Every pixel decoded, small output: a cut or corrupt file fails here as on a phone.
+    await sharp(bytes, { failOn: 'error', limitInputPixels: LARGEST_PICTURE_PIXELS, sequentialRead: true })
+      .resize(16, 16, { fit: 'inside' })
+      .raw()
+      .toBuffer();
+  } catch (error) {
+    return { code: 'bad-picture', failure: `can't be decoded (${reason(error)})` };
+  }
+  return { facts: { name, type: size.type, width, height, bytes: bytes.length } };
 }
 
 /** The recitation's length as the audio's own header or frames tell it. */
 export async function readRecitation(dir: string, name: string): Promise<Read<RecitationFacts>> {
-  const bytes = await readFile(path.join(dir, name));
+  const bytes = await readBytes(dir, name);
+  if (!Buffer.isBuffer(bytes)) return bytes;
   // An ES module only: a dynamic import loads it from this CommonJS code.
   const { parseBuffer } = await import('music-metadata');
   let format;
@@ -51,6 +85,16 @@ export async function readRecitation(dir: string, name: string): Promise<Read<Re
   const seconds = format.duration;
   if (seconds === undefined || !Number.isFinite(seconds)) {
     return { code: 'no-length', failure: `has a length that can't be read` };
+  }
+  const framed = framedLength(bytes, format.container);
+  if (framed !== undefined && 'cut' in framed) {
+    return { code: 'truncated', failure: `is cut short: ${framed.cut}` };
+  }
+  if (framed !== undefined && framed.seconds < seconds - FRAMES_SLACK_SECONDS) {
+    return {
+      code: 'truncated',
+      failure: `is cut short: its header says ${seconds.toFixed(1)} s, its frames last ${framed.seconds.toFixed(1)} s`,
+    };
   }
   return { facts: { name, format: format.codec ?? format.container, seconds, bytes: bytes.length } };
 }

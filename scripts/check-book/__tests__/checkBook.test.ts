@@ -1,12 +1,18 @@
 // Runs the checker as a publisher would, on small books built in a temp folder from a clean
 // one, and compares every problem it reports with what each fault should give.
-import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
+import { crc32 } from 'node:zlib';
 
 import type { BookReport, Problem } from '../bookReport';
 import { isPackagedName, PACKAGED_EXTENSIONS } from '../dataListing';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS helper
+const { androidResourceName } = require('../../../metro/androidResourceName') as {
+  androidResourceName(fileName: string): string;
+};
 
 const ROOT = path.resolve(__dirname, '../../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
@@ -20,9 +26,44 @@ interface Run {
   stderr: string;
 }
 
-function run(args: string[]): Promise<Run> {
+const work = mkdtempSync(path.join(tmpdir(), 'check-book-'));
+// Other users must reach the books: see NOBODY below.
+chmodSync(work, 0o755);
+
+/**
+ * Files made unreadable (chmod 000) are still read by root, and CI runs as root. There the
+ * checker runs as the user nobody, for whom the permissions hold as for any publisher. A
+ * probe shows whether they do; where they can't be made to, those books are skipped.
+ */
+const NOBODY = { uid: 65534, gid: 65534 };
+const childTmp = path.join(work, 'tmp');
+mkdirSync(childTmp);
+chmodSync(childTmp, 0o1777);
+const asRoot = process.getuid?.() === 0;
+
+function permissionsHold(): boolean {
+  const locked = path.join(work, 'locked-probe');
+  writeFileSync(locked, 'x');
+  chmodSync(locked, 0o000);
+  try {
+    execFileSync(process.execPath, ['-e', `require('fs').readFileSync(${JSON.stringify(locked)})`], {
+      stdio: 'ignore',
+      ...(asRoot ? NOBODY : {}),
+    });
+    return false;
+  } catch {
+    return true;
+  } finally {
+    rmSync(locked, { force: true });
+  }
+}
+const CAN_LOCK = permissionsHold();
+if (!CAN_LOCK) console.warn('check-book: unreadable files can not be made here; their books are skipped');
+
+function run(args: string[], locked = false): Promise<Run> {
+  const user = locked && asRoot ? { ...NOBODY, env: { ...process.env, TMPDIR: childTmp } } : {};
   return new Promise((resolve) => {
-    execFile(TSX, [MAIN, ...args], { cwd: ROOT, maxBuffer: 1 << 24 }, (error, stdout, stderr) => {
+    execFile(TSX, [MAIN, ...args], { cwd: ROOT, maxBuffer: 1 << 26, ...user }, (error, stdout, stderr) => {
       const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
       resolve({ code, stdout, stderr });
     });
@@ -30,22 +71,95 @@ function run(args: string[]): Promise<Run> {
 }
 
 /** Runs at most as many checkers at once as there are cores. */
-async function runAll(argLists: string[][]): Promise<Run[]> {
+async function runAll(argLists: string[][], locked: boolean[] = []): Promise<Run[]> {
   const results: Run[] = new Array(argLists.length);
   let next = 0;
   const worker = async () => {
     while (next < argLists.length) {
       const index = next++;
-      results[index] = await run(argLists[index] ?? []);
+      results[index] = await run(argLists[index] ?? [], locked[index]);
     }
   };
   await Promise.all(Array.from({ length: Math.min(availableParallelism(), 8) }, worker));
   return results;
 }
 
-type FileSpec = string | Buffer | { fixture: string } | { folder: true } | { zeros: number } | null;
+type FileSpec =
+  | string
+  | Buffer
+  | { fixture: string }
+  | { folder: true }
+  | { zeros: number }
+  /** A symbolic link to this target. */
+  | { link: string }
+  /** This content, then chmod 000. */
+  | { locked: FileSpec }
+  | null;
 
 const fixture = (name: string): FileSpec => ({ fixture: name });
+const locked = (content: FileSpec): FileSpec => ({ locked: content });
+const isLocked = (spec: FileSpec | undefined): boolean =>
+  typeof spec === 'object' && spec !== null && !Buffer.isBuffer(spec) && 'locked' in spec;
+
+/** A recitation of the sample book, whose Info frame gives its whole length. */
+const SAMPLE_RECITATION = readFileSync(path.join(ROOT, 'data/alasr.mp3'));
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+/** A PNG of a header and no pixels, declaring width × height. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A JPEG of markers only, declaring width × height, padded to 200 bytes. */
+function jpegDeclaring(width: number, height: number): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  const comment = Buffer.alloc(200 - 2 - frame.length - 2 - 4, 0x20);
+  const commentHeader = Buffer.from([0xff, 0xfe, 0, 0]);
+  commentHeader.writeUInt16BE(comment.length + 2, 2);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), commentHeader, comment, frame, Buffer.from([0xff, 0xd9])]);
+}
+
+/** An 8 kHz 16-bit mono WAV whose header promises `seconds` and that holds `heldSeconds`. */
+function wav(seconds: number, heldSeconds = seconds): Buffer {
+  const byteRate = 16000;
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(36 + seconds * byteRate, 4);
+  header.write('WAVEfmt ', 8, 'latin1');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(8000, 24);
+  header.writeUInt32LE(byteRate, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'latin1');
+  header.writeUInt32LE(seconds * byteRate, 40);
+  return Buffer.concat([header, Buffer.alloc(heldSeconds * byteRate, 0x10)]);
+}
+
+const nestedIn = (depth: number, inner: string) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+/** The clean catalogue as text, with `extra` written into chapter 1. */
+const withFirst = (extra: string) =>
+  `[{"nama":"Satu","img":"satu.png","isi":"","audio":"satu.mp3",${extra}},${JSON.stringify(CLEAN_ENTRIES[1])}]`;
 
 const CLEAN_ENTRIES = [
   { nama: 'Satu', img: 'satu.png', isi: 'نص', audio: 'satu.mp3' },
@@ -68,25 +182,30 @@ const firstChanged = (change: Record<string, unknown>): unknown[] => [
   CLEAN_ENTRIES[1],
 ];
 
-function writeBook(
-  dir: string,
-  catalogue: unknown[] | string | Buffer | null,
-  files: Record<string, FileSpec>,
-) {
+/** Locked files and folders, opened again for the clean-up of a runner that is not root. */
+const lockedPaths: string[] = [];
+
+function writeFile(file: string, content: FileSpec) {
+  if (content === null) return;
+  if (typeof content === 'string' || Buffer.isBuffer(content)) writeFileSync(file, content);
+  else if ('fixture' in content) writeFileSync(file, readFileSync(path.join(FIXTURES, content.fixture)));
+  else if ('folder' in content) mkdirSync(file);
+  else if ('link' in content) symlinkSync(content.link, file);
+  else if ('locked' in content) {
+    writeFile(file, content.locked);
+    chmodSync(file, 0o000);
+    lockedPaths.push(file);
+  } else writeFileSync(file, Buffer.alloc(content.zeros));
+}
+
+function writeBook(dir: string, catalogue: unknown[] | FileSpec, files: Record<string, FileSpec>) {
   mkdirSync(dir);
   const all: Record<string, FileSpec> = {
     ...CLEAN_FILES,
     'isi.json': Array.isArray(catalogue) ? JSON.stringify(catalogue, null, 2) : catalogue,
     ...files,
   };
-  for (const [name, content] of Object.entries(all)) {
-    const file = path.join(dir, name);
-    if (content === null) continue;
-    if (typeof content === 'string' || Buffer.isBuffer(content)) writeFileSync(file, content);
-    else if ('fixture' in content) writeFileSync(file, readFileSync(path.join(FIXTURES, content.fixture)));
-    else if ('folder' in content) mkdirSync(file);
-    else writeFileSync(file, Buffer.alloc(content.zeros));
-  }
+  for (const [name, content] of Object.entries(all)) writeFile(path.join(dir, name), content);
 }
 
 /** A problem as the tables write it: its code, then its chapter number or its file. */
@@ -98,9 +217,13 @@ const key = (p: Problem): string =>
       : p.code;
 
 interface BookCase {
-  catalogue?: unknown[] | string | Buffer | null;
+  catalogue?: unknown[] | FileSpec;
   files?: Record<string, FileSpec>;
   font?: string;
+  /** A font file of its own, written beside the book. */
+  fontFile?: FileSpec;
+  /** The book's folder itself made unreadable. */
+  lockFolder?: boolean;
   errors?: string[];
   warnings?: string[];
   /** A word the first problem's message must hold, where the code alone doesn't help the publisher. */
@@ -132,22 +255,24 @@ const BOOKS: Record<string, BookCase> = {
     errors: ['entry-not-object #2'],
     warnings: ['unused-file dua.mp3'],
   },
-  'no name': { catalogue: firstChanged({ nama: undefined }), errors: ['bad-nama #1'] },
-  'a name that is a number': { catalogue: firstChanged({ nama: 7 }), errors: ['bad-nama #1'] },
+  // The app shows these as it is meant to: a row titled "null", "7", "true".
+  'no name': { catalogue: firstChanged({ nama: undefined }), warnings: ['bad-nama #1'] },
+  'a name that is a number': { catalogue: firstChanged({ nama: 7 }), warnings: ['bad-nama #1'] },
+  'a name that is null': { catalogue: firstChanged({ nama: null }), warnings: ['bad-nama #1'] },
+  'a name that is true': { catalogue: firstChanged({ nama: true }), warnings: ['bad-nama #1'] },
   'a name with spaces around it': { catalogue: firstChanged({ nama: ' Satu ' }), warnings: ['spaces #1'] },
   'no text': { catalogue: firstChanged({ isi: undefined }), warnings: ['not-a-string #1'] },
   'a text that is a number': { catalogue: firstChanged({ isi: 3.0 }), warnings: ['not-a-string #1'] },
 
   // Pictures
+  // The chapter asks for "data/null" and shows no picture, as it is meant to.
   'no "img"': {
     catalogue: firstChanged({ img: undefined }),
-    errors: ['no-picture-key #1'],
-    warnings: ['unused-file satu.png'],
+    warnings: ['no-picture-key #1', 'unused-file satu.png'],
   },
   '"img" null': {
     catalogue: firstChanged({ img: null }),
-    errors: ['no-picture-key #1'],
-    warnings: ['unused-file satu.png'],
+    warnings: ['no-picture-key #1', 'unused-file satu.png'],
   },
   'a picture not in the folder': {
     catalogue: firstChanged({ img: 'Satu.png' }),
@@ -291,26 +416,158 @@ const BOOKS: Record<string, BookCase> = {
     files: { 'catatan.txt': 'x', 'satu.flac': 'x', lama: { folder: true }, '.DS_Store': 'x' },
     warnings: ['unpackaged-type catatan.txt', 'unpackaged-type lama', 'unpackaged-type satu.flac'],
   },
+
+  // Hostile and oversized books: each a verdict, never a crash
+  'a name nested 10,000 deep': {
+    catalogue: `[{"nama":${nestedIn(10_000, '"x"')},"img":"","isi":"","audio":"satu.mp3"},${JSON.stringify(CLEAN_ENTRIES[1])}]`,
+    errors: ['too-deep'],
+    says: /nested too deeply/,
+  },
+  'a catalogue nested 100,000 deep with a number in it': {
+    catalogue: withFirst(`"lain":${nestedIn(100_000, '1')}`),
+    errors: ['too-deep'],
+    says: /nested too deeply \(100002 levels/,
+  },
+  'a chapter text of 200,000 characters': { catalogue: firstChanged({ isi: 'ن'.repeat(200_000) }) },
+  'a chapter text over 200,000 characters': {
+    catalogue: firstChanged({ isi: 'ن'.repeat(200_001) }),
+    warnings: ['long-text #1'],
+  },
+  'names with ?, # and % and a space, which the build serves': {
+    catalogue: firstChanged({ img: 'satu #1?%.png', audio: 'satu 50%#?.mp3' }),
+    files: {
+      'satu #1?%.png': fixture('picture.png'),
+      'satu 50%#?.mp3': fixture('recitation.mp3'),
+      'satu.png': null,
+      'satu.mp3': null,
+    },
+  },
+  'a dangling symlink': {
+    files: { 'hilang.png': { link: 'tidak-ada.png' } },
+    errors: ['symlink hilang.png'],
+  },
+  'a symlink loop': {
+    files: { 'a.mp3': { link: 'b.mp3' }, 'b.mp3': { link: 'a.mp3' } },
+    errors: ['symlink a.mp3', 'symlink b.mp3'],
+  },
+  'a picture that is a symlink to a file outside data/': {
+    files: { 'satu.png': { link: path.join(FIXTURES, 'picture.png') } },
+    errors: ['symlink #1'],
+  },
+  'a catalogue that is a symlink': {
+    catalogue: null,
+    files: { 'isi.json': { link: 'asli.json' }, 'asli.json': JSON.stringify(CLEAN_ENTRIES) },
+    errors: ['symlink isi.json'],
+  },
+  'a promotional picture that is a symlink': {
+    files: { 'velkari.jpg': { link: path.join(FIXTURES, 'picture.jpg') } },
+    errors: ['symlink velkari.jpg'],
+  },
+  'the first 300 bytes of a recitation': {
+    files: { 'satu.mp3': SAMPLE_RECITATION.subarray(0, 300) },
+    errors: ['truncated #1'],
+    says: /header says 17\.4 s, its frames last 0\.0 s/,
+  },
+  'the first half of a recitation': {
+    files: { 'satu.mp3': SAMPLE_RECITATION.subarray(0, SAMPLE_RECITATION.length / 2) },
+    errors: ['truncated #1'],
+  },
+  'a whole WAV recitation': {
+    catalogue: firstChanged({ audio: 'satu.wav' }),
+    files: { 'satu.wav': wav(3), 'satu.mp3': null },
+  },
+  'a WAV recitation holding less than its header says': {
+    catalogue: firstChanged({ audio: 'satu.wav' }),
+    files: { 'satu.wav': wav(6, 3), 'satu.mp3': null },
+    errors: ['truncated #1'],
+  },
+  'a PNG that declares 100000 × 100000': {
+    files: { 'satu.png': pngDeclaring(100_000, 100_000) },
+    errors: ['bad-picture #1'],
+    says: /10000 megapixels/,
+  },
+  'a 200-byte JPEG that declares 60000 × 60000': {
+    files: { 'velkari.jpg': jpegDeclaring(60_000, 60_000) },
+    errors: ['bad-picture velkari.jpg'],
+    says: /megapixels/,
+  },
+  'a PNG of a header and no pixels': {
+    files: { 'satu.png': pngDeclaring(8, 4) },
+    errors: ['bad-picture #1'],
+    says: /decoded/,
+  },
+  'a JPEG cut short': {
+    files: { 'velkari.jpg': readFileSync(path.join(FIXTURES, 'picture.jpg')).subarray(0, 200) },
+    errors: ['bad-picture velkari.jpg'],
+    says: /decoded/,
+  },
+  'a font that is not a font': { fontFile: 'bukan huruf', errors: ['bad-font'] },
+  'a font that is a picture': { fontFile: fixture('picture.png'), errors: ['bad-font'] },
+  'an unreadable catalogue': {
+    catalogue: locked(JSON.stringify(CLEAN_ENTRIES)),
+    errors: ['unreadable isi.json'],
+  },
+  'an unreadable picture': {
+    files: { 'satu.png': locked(fixture('picture.png')) },
+    errors: ['unreadable #1'],
+  },
+  'an unreadable recitation': {
+    files: { 'dua.mp3': locked(fixture('recitation.mp3')) },
+    errors: ['unreadable #2'],
+  },
+  'an unreadable promotional picture': {
+    files: { 'velkari.jpg': locked(fixture('picture.jpg')) },
+    errors: ['unreadable velkari.jpg'],
+  },
+  'an unreadable file no chapter names': {
+    files: { 'lebih.png': locked(fixture('picture.png')), 'lain.json': locked('{}') },
+    errors: ['unreadable lain.json', 'unreadable lebih.png'],
+    warnings: ['unused-file lain.json', 'unused-file lebih.png'],
+  },
+  'an unreadable font': { fontFile: locked(fixture('picture.png')), errors: ['unreadable'] },
+  'an unreadable data folder': { lockFolder: true, errors: ['unreadable'], says: /can't be read/ },
 };
 
 const cases = Object.entries(BOOKS);
-const work = mkdtempSync(path.join(tmpdir(), 'check-book-'));
 const runs = new Map<string, Run>();
+
+/** Whether the case reads a file or folder it is not allowed to. */
+const locks = (book: BookCase): boolean =>
+  book.lockFolder === true ||
+  isLocked(book.fontFile) ||
+  (!Array.isArray(book.catalogue) && isLocked(book.catalogue)) ||
+  Object.values(book.files ?? {}).some(isLocked);
 
 beforeAll(async () => {
   const argLists = cases.map(([, book], index) => {
     const dir = path.join(work, `book-${index}`);
     writeBook(dir, book.catalogue === undefined ? CLEAN_ENTRIES : book.catalogue, book.files ?? {});
-    return ['--json', '--data', dir, '--font', book.font ?? FONT];
+    let font = book.font ?? FONT;
+    if (book.fontFile !== undefined) {
+      font = `${dir}-font.ttf`;
+      writeFile(font, book.fontFile);
+    }
+    if (book.lockFolder === true) {
+      chmodSync(dir, 0o000);
+      lockedPaths.push(dir);
+    }
+    return ['--json', '--data', dir, '--font', font];
   });
-  const results = await runAll(argLists);
+  const results = await runAll(
+    argLists,
+    cases.map(([, book]) => locks(book)),
+  );
   cases.forEach(([name], index) => runs.set(name, results[index] as Run));
-}, 120_000);
+}, 180_000);
 
-afterAll(() => rmSync(work, { recursive: true, force: true }));
+afterAll(() => {
+  for (const locked of lockedPaths) chmodSync(locked, 0o755);
+  rmSync(work, { recursive: true, force: true });
+});
 
 describe('check-book on broken books', () => {
   it.each(cases)('%s', (name, book) => {
+    if (locks(book) && !CAN_LOCK) return;
     const result = runs.get(name) as Run;
     expect(result.stderr).toBe('');
     const report = JSON.parse(result.stdout) as BookReport;
@@ -352,6 +609,71 @@ describe('check-book on the command line', () => {
       '\n  chapter 1 "Satu": "audio" is empty, no recitation: the player will never load\n',
     );
     expect(result?.stdout).toMatch(/fix them before building/);
+  });
+
+  it('prints the control characters of names and texts as escapes, in the text and the JSON', async () => {
+    const dir = path.join(work, 'escapes');
+    const nama = '\u001b[2J\u001b[HNo problems found.\u009b31m\u202e';
+    writeBook(dir, firstChanged({ nama, img: 'x\u0007.png' }), {
+      'lain\u001b[8m.png': fixture('picture.png'),
+    });
+    const [text, json] = await runAll([
+      ['--data', dir, '--font', FONT],
+      ['--json', '--data', dir, '--font', FONT],
+    ]);
+    // Only the report's own line breaks are left.
+    expect(text?.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
+    expect(text?.stdout).toContain('\\u001b[2J\\u001b[HNo problems found.\\u009b31m\\u202e');
+    expect(text?.stdout).toContain('lain\\u001b[8m.png is not named by any chapter');
+    expect(json?.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
+    const report = JSON.parse(json?.stdout ?? '') as BookReport;
+    expect(report.chapters[0]?.nama).toBe(nama);
+  });
+
+  it('reports a book of 150,000 chapters that can ship as passing, in the text and the JSON', async () => {
+    const dir = path.join(work, 'many');
+    const entries = Array.from({ length: 150_000 }, (_, i) => CLEAN_ENTRIES[i % 2]);
+    writeBook(dir, entries, {});
+    const [text, json] = await runAll([
+      ['--data', dir, '--font', FONT],
+      ['--json', '--data', dir, '--font', FONT],
+    ]);
+    expect({ code: text?.code, stderr: text?.stderr }).toEqual({ code: 0, stderr: '' });
+    expect(text?.stdout).toMatch(/^Book in .*: 150000 chapters, 75000 pictures, 150000 recitations$/m);
+    expect(text?.stdout).toMatch(/^ {2}150000 {2}Dua +- +dua\.mp3 +0:02$/m);
+    // Its catalogue is over 5 MB, the one warning.
+    expect(text?.stdout).toMatch(/^No errors\. Look at the warnings before you ship\.$/m);
+    expect((JSON.parse(json?.stdout ?? '') as BookReport).ok).toBe(true);
+  }, 120_000);
+
+  it('lists each packaged file with the Android resource it ships as', async () => {
+    const dir = path.join(work, 'resources');
+    writeBook(dir, CLEAN_ENTRIES, {
+      'الفاتحة.mp3': fixture('recitation.mp3'),
+      'bab-1.mp3': fixture('recitation.mp3'),
+      'bab1.mp3': fixture('recitation.mp3'),
+    });
+    const [result] = await runAll([['--json', '--data', dir, '--font', FONT]]);
+    const report = JSON.parse(result?.stdout ?? '') as BookReport;
+    const names = [
+      'bab-1.mp3',
+      'bab1.mp3',
+      'dua.mp3',
+      'isi.json',
+      'satu.mp3',
+      'satu.png',
+      'velkari.jpg',
+      'الفاتحة.mp3',
+    ];
+    expect(report.files).toEqual(
+      names.map((name) => ({
+        name,
+        bytes: expect.any(Number),
+        // The catalogue ships inside the bundle.
+        androidResource: name === 'isi.json' ? null : androidResourceName(name),
+      })),
+    );
+    expect(report.errors).toEqual([]);
   });
 
   it('refuses an unknown option', async () => {
