@@ -1,9 +1,7 @@
 // Generates the Android project from app.config.ts in a throwaway copy of the repository
 // and checks what the manifest must hold. Nothing is written to the repository itself.
 // Run: npx tsx scripts/check-android-manifest.ts
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -19,6 +17,7 @@ import {
   unlistedProblems,
   type PermissionEntry,
 } from './android-manifest/permissions';
+import { copyProject, removeCopy, runNpx } from './support/projectCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -88,43 +87,18 @@ const CHECKS: readonly ManifestCheck[] = [
   },
 ];
 
-const root = path.resolve(__dirname, '..');
-// Generated, installed, or no part of the app; the copy links node_modules instead.
-const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'bench']);
-
-function run(dir: string, args: string[]): string {
-  try {
-    return execFileSync('npx', args, {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'pipe',
-      encoding: 'utf8',
-    });
-  } catch (error) {
-    // Its warnings are noise when it works; when it fails they are the reason.
-    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
-    throw new Error(`npx ${args.join(' ')} failed`);
-  }
-}
-
-/** Copies the repository to `dir` and prebuilds it there. */
+/** Prebuilds the Android project in `dir`, a copy of the repository. */
 function prebuildCopy(dir: string): void {
-  cpSync(root, dir, {
-    recursive: true,
-    filter: (source) => !LEFT_OUT.has(path.relative(root, source).split(path.sep)[0] ?? ''),
-  });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  run(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  runNpx(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
 }
 
 /** The Android folders of the native libraries that autolinking puts into the build. */
 function linkedLibraries(dir: string): { source: string; androidDir: string }[] {
   const expoModules = JSON.parse(
-    run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+    runNpx(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
   ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
   const reactNative = JSON.parse(
-    run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+    runNpx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
   ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
   return [
     ...expoModules.modules.flatMap(({ packageName, projects }) =>
@@ -181,7 +155,7 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const dir = mkdtempSync(path.join(tmpdir(), 'sabdanira-prebuild-'));
+  const dir = copyProject('sabdanira-prebuild-');
   try {
     const project = await prebuilt(dir);
     let failures = 0;
@@ -201,7 +175,7 @@ async function main(): Promise<number> {
     );
     return failures === 0 ? 0 : 1;
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    removeCopy(dir);
   }
 }
 
