@@ -45,17 +45,13 @@ describe('the resource a data/ file becomes on Android', () => {
     ['spaces', ['bab 1.mp3', 'bab  1.mp3', ' bab1.mp3']],
     ['one stem with two extensions', ['pic.jpg', 'pic.png', 'pic.jpeg']],
     ['characters an address treats specially', ['a?b.jpg', 'a#b.jpg', 'a%b.jpg', 'a&b.jpg']],
-  ])('is valid and one per file for names differing by %s', (_case, names) => {
+    ['nothing: the same file asked for twice', ['الفاتحة.mp3', 'bab-1.mp3', 'الفاتحة.mp3', 'bab-1.mp3']],
+  ])('is valid, and one per file, for names that differ by %s', (_case, names) => {
     const resources = names.map(resourceOf);
     for (const resource of resources) expect(resource).toMatch(VALID_RESOURCE);
-    expect(new Set(resources).size).toBe(names.length);
-  });
-
-  it('is the same for the same file asked for twice, and what androidResourceName says', () => {
-    expect(resourceOf('الفاتحة.mp3')).toBe(resourceOf('الفاتحة.mp3'));
-    for (const name of ['الفاتحة.mp3', 'bab-1.mp3', 'Pic.PNG']) {
-      expect(resourceOf(name)).toBe(androidResourceName(name));
-    }
+    expect(new Set(resources).size).toBe(new Set(names).size);
+    // What the book checker reports for the file.
+    expect(resources).toEqual(names.map(androidResourceName));
   });
 
   it.each([
