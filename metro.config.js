@@ -1,5 +1,6 @@
-// Expo's Metro config, with one change: JSON files in data/ reach the app as their text
-// (or bytes), so the app parses the catalogue itself at run time.
+// Expo's Metro config, with two changes: JSON files in data/ reach the app as their text
+// (or bytes), so the app parses the catalogue itself at run time; and data/ files get
+// asset names of their own in exported builds.
 const { createHash } = require('crypto');
 const { readFileSync } = require('fs');
 
@@ -7,10 +8,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./metro/rawDataTransformWorker');
+// data/ files get names of their own in exported builds (see the plugin).
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  require.resolve('./metro/dataAssetNames'),
+];
 
 // Expo runs a custom transformer under its own supervisor, whose cache key doesn't see
 // our files: key the cache on them, or a changed transform would reuse stale output.
-const ours = ['./metro/rawDataTransformWorker.js', './metro/packagedJson.js'];
+const ours = [
+  './metro/rawDataTransformWorker.js',
+  './metro/packagedJson.js',
+  './metro/dataAssetNames.js',
+  './metro/androidResourceName.js',
+];
 const hash = createHash('sha1');
 for (const file of ours) hash.update(readFileSync(require.resolve(file)));
 config.cacheVersion = [config.cacheVersion, hash.digest('hex')].filter(Boolean).join(':');

@@ -2,8 +2,7 @@
 // and checks what the manifest must hold. Nothing is written to the repository itself.
 // Run: npx tsx scripts/check-android-manifest.ts
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -19,6 +18,8 @@ import {
   unlistedProblems,
   type PermissionEntry,
 } from './android-manifest/permissions';
+import { localModuleProblems, localModules, type ResolvedModule } from './android-manifest/localModules';
+import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -31,6 +32,8 @@ interface Prebuilt {
   requested: Map<string, string[]>;
   appName: string | undefined;
   appGradle: string;
+  /** What is wrong with the app's own native modules (modules/), each naming its module. */
+  nativeModuleProblems: string[];
 }
 
 interface ManifestCheck {
@@ -64,6 +67,10 @@ const CHECKS: readonly ManifestCheck[] = [
       ),
   },
   {
+    name: "the app's own native modules are committed and linked",
+    problems: ({ nativeModuleProblems }) => nativeModuleProblems,
+  },
+  {
     name: 'the launcher name is the app name',
     problems: ({ appName }) =>
       appName === 'Sabdanira' ? [] : [`expected "Sabdanira", found ${JSON.stringify(appName)}`],
@@ -88,46 +95,30 @@ const CHECKS: readonly ManifestCheck[] = [
   },
 ];
 
-const root = path.resolve(__dirname, '..');
-// Generated, installed, or no part of the app; the copy links node_modules instead.
-const LEFT_OUT = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'bench']);
-
-function run(dir: string, args: string[]): string {
-  try {
-    return execFileSync('npx', args, {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'pipe',
-      encoding: 'utf8',
-    });
-  } catch (error) {
-    // Its warnings are noise when it works; when it fails they are the reason.
-    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-    process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
-    throw new Error(`npx ${args.join(' ')} failed`);
-  }
+/** Prebuilds the Android project in `dir`, a copy of the repository. */
+function prebuildCopy(dir: string): void {
+  runNpx(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
 }
 
-/** Copies the repository to `dir` and prebuilds it there. */
-function prebuildCopy(dir: string): void {
-  cpSync(root, dir, {
-    recursive: true,
-    filter: (source) => !LEFT_OUT.has(path.relative(root, source).split(path.sep)[0] ?? ''),
-  });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  run(dir, ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+/** The Expo modules autolinking puts into the Android build of the project in `dir`. */
+function resolvedExpoModules(dir: string): ResolvedModule[] {
+  return (
+    JSON.parse(runNpx(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'])) as {
+      modules: ResolvedModule[];
+    }
+  ).modules;
 }
 
 /** The Android folders of the native libraries that autolinking puts into the build. */
-function linkedLibraries(dir: string): { source: string; androidDir: string }[] {
-  const expoModules = JSON.parse(
-    run(dir, ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
-  ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+function linkedLibraries(
+  dir: string,
+  expoModules: readonly ResolvedModule[],
+): { source: string; androidDir: string }[] {
   const reactNative = JSON.parse(
-    run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+    runNpx(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
   ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
   return [
-    ...expoModules.modules.flatMap(({ packageName, projects }) =>
+    ...expoModules.flatMap(({ packageName, projects }) =>
       projects.map(({ sourceDir }) => ({ source: packageName, androidDir: sourceDir })),
     ),
     ...Object.entries(reactNative.dependencies).flatMap(([source, { platforms }]) =>
@@ -136,13 +127,49 @@ function linkedLibraries(dir: string): { source: string; androidDir: string }[] 
   ];
 }
 
+/** The files of the repository's `folder` that git would leave out of a commit. */
+function ignoredByGit(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  const files = readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(repositoryRoot, path.join(entry.parentPath, entry.name)));
+  if (files.length === 0) return [];
+  try {
+    // --no-index: also for files already committed, which a fresh clone would still have.
+    return execFileSync('git', ['check-ignore', '--no-index', '--', ...files], {
+      cwd: repositoryRoot,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter(Boolean);
+  } catch (error) {
+    // Exit status 1: none is ignored. Anything else (no git here) can't be told.
+    if ((error as { status?: number }).status === 1) return [];
+    throw new Error(`git check-ignore failed in ${repositoryRoot}`);
+  }
+}
+
+/** The local modules' problems: git is asked in the repository, autolinking in the copy. */
+function checkLocalModules(dir: string, expoModules: readonly ResolvedModule[]): string[] {
+  return localModules(dir).flatMap((module) =>
+    localModuleProblems(
+      module,
+      expoModules,
+      ignoredByGit(path.join(repositoryRoot, 'modules', module.name, 'android')),
+    ),
+  );
+}
+
 /**
  * The permissions the libraries' own manifests declare; Gradle merges them into the app's.
  * (Their Maven dependencies, such as the ad SDK's, add more that only a Gradle build shows.)
  */
-async function libraryPermissions(dir: string): Promise<{ source: string; entries: PermissionEntry[] }[]> {
+async function libraryPermissions(
+  dir: string,
+  expoModules: readonly ResolvedModule[],
+): Promise<{ source: string; entries: PermissionEntry[] }[]> {
   const libraries = [];
-  for (const { source, androidDir } of linkedLibraries(dir)) {
+  for (const { source, androidDir } of linkedLibraries(dir, expoModules)) {
     const manifestPath = path.join(androidDir, 'src/main/AndroidManifest.xml');
     if (!existsSync(manifestPath)) continue;
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
@@ -160,6 +187,7 @@ async function readAppName(dir: string): Promise<string | undefined> {
 
 async function prebuilt(dir: string): Promise<Prebuilt> {
   prebuildCopy(dir);
+  const expoModules = resolvedExpoModules(dir);
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   );
@@ -173,15 +201,16 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
     }),
     settings: readBuildSettings(process.env),
     manifest,
-    requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir)),
+    requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir, expoModules)),
     appName: await readAppName(dir),
     appGradle: readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
+    nativeModuleProblems: checkLocalModules(dir, expoModules),
   };
 }
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const dir = mkdtempSync(path.join(tmpdir(), 'sabdanira-prebuild-'));
+  const dir = copyProject('sabdanira-prebuild-');
   try {
     const project = await prebuilt(dir);
     let failures = 0;
@@ -201,7 +230,7 @@ async function main(): Promise<number> {
     );
     return failures === 0 ? 0 : 1;
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    removeCopy(dir);
   }
 }
 

@@ -21,6 +21,7 @@ export interface AppPage {
 export async function openApp(
   browser: Browser,
   options: Pick<BrowserContextOptions, 'colorScheme' | 'locale'> = {},
+  url: string = process.env.E2E_BASE_URL ?? '',
 ): Promise<AppPage> {
   const page = await browser.newPage({ viewport: { width: 412, height: 800 }, ...options });
   const errors: string[] = [];
@@ -35,7 +36,7 @@ export async function openApp(
     Object.defineProperty(navigator, 'share', { value: (data) => { record.shared.push(data); return Promise.resolve(); } });
     window.open = (url) => { record.opened.push(String(url)); return null; };
   `);
-  await page.goto(process.env.E2E_BASE_URL ?? '');
+  await page.goto(url);
   return { page, errors };
 }
 
