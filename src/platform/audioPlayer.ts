@@ -1,5 +1,6 @@
 // The recitation player over expo-audio. expo-audio can't await a load or stop, so both
-// are built here from its status events; positions come from ./positionStream.
+// are built from its status events: the load by ./loadWatcher, the stop here; positions
+// come from ./positionStream.
 // expo-audio itself pauses on a loss of the audio focus and resumes after a short one;
 // what it lacks is added here: a pause when headphones go, and taking the focus for a
 // start made from the lock screen or the notification.
@@ -11,13 +12,10 @@ import type { AudioService, Duration, NowPlaying, RecitationPlayer } from './aud
 import { onBecomingNoisy, type BecomingNoisy } from './becomingNoisy';
 import { clearLockScreen, showOnLockScreen } from './lockScreen';
 import { claimFocus, isPlayingNow, startPlaying } from './playbackQuirks';
-import { PositionStream, positionAt, realTimer, type PlaybackReport, type Timer } from './positionStream';
+import { watchLoad, type LoadOutcome, type LoadWatch } from './loadWatcher';
+import { PositionStream, positionAt, type PlaybackReport } from './positionStream';
 import type { PackagedAsset, PackagedFiles } from './types';
 
-/** A packaged file that never reports loaded counts as failed after this. */
-export const LOAD_TIMEOUT_MS = 30_000;
-/** A loaded file whose length stays unknown this long loads with no length. */
-export const LENGTH_GRACE_MS = 2_000;
 const STATUS_INTERVAL_MS = 250;
 
 type Source = number | { uri: string };
@@ -26,19 +24,9 @@ type Source = number | { uri: string };
 const sourceOf = (asset: PackagedAsset | string): Source =>
   typeof asset === 'string' ? { uri: asset } : typeof asset === 'number' ? asset : { uri: asset.uri };
 
-interface Loading {
-  /** The status said loaded, with its length when it told one. */
-  loaded(length: Duration | null): void;
-  failed(error: Error): void;
-  /** Ended by stop or release rather than by the file. */
-  abandon(): void;
-}
-
-/** What a load does once it is over, one way or the other. */
-interface LoadOutcome {
+/** A load's outcome, told which engine the file loaded on. */
+interface EngineLoad extends Omit<LoadOutcome, 'done'> {
   done(length: Duration | null, player: AudioPlayer): void;
-  failed(error: Error): void;
-  abandoned(): void;
 }
 
 /** What the system around the player offers it, replaced in tests. */
@@ -61,7 +49,6 @@ export const liveEngineCount = (): number => enginesMade - enginesReleased;
 
 export function createRecitationPlayer(
   files: PackagedFiles,
-  timer: Timer = realTimer,
   { nowPlaying, noisy = onBecomingNoisy }: PlayerSurroundings = {},
 ): RecitationPlayer {
   playersMade += 1;
@@ -70,22 +57,22 @@ export function createRecitationPlayer(
   let source: Source | null = null;
   let engine: AudioPlayer | null = null;
   let unsubscribe: (() => void) | null = null;
-  let loading: Loading | null = null;
+  let loading: LoadWatch | null = null;
   let engineWasPlaying = false;
   let onLockScreen: AudioPlayer | null = null;
 
   const report: PlaybackReport = {
     position: 0,
-    reportedAt: timer.now(),
+    reportedAt: performance.now(),
     playing: false,
     processingState: 'idle',
     length: null,
   };
-  const stream = new PositionStream(() => report, timer);
-  const positionNow = () => positionAt(report, timer.now());
+  const stream = new PositionStream(() => report);
+  const positionNow = () => positionAt(report, performance.now());
   const moveTo = (position: Duration) => {
     report.position = position;
-    report.reportedAt = timer.now();
+    report.reportedAt = performance.now();
   };
 
   const detach = () => {
@@ -162,46 +149,27 @@ export function createRecitationPlayer(
   };
 
   /** Opens the engine on `source` and watches it until it says loaded, fails or times out. */
-  const open = (outcome: LoadOutcome) => {
+  const open = (outcome: EngineLoad) => {
     const player = createAudioPlayer(source, { updateInterval: STATUS_INTERVAL_MS });
     enginesMade += 1;
     engine = player;
     const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(player, status));
     unsubscribe = () => subscription.remove();
-    let grace: unknown;
-    const settle = () => {
-      timer.clearTimeout(timeout);
-      if (grace !== undefined) timer.clearTimeout(grace);
-      loading = null;
-    };
-    const watch: Loading = {
-      loaded(length) {
-        if (length === null) {
-          // Some files tell their length a moment after they are ready.
-          grace ??= timer.setTimeout(() => {
-            settle();
-            outcome.done(null, player);
-          }, LENGTH_GRACE_MS);
-          return;
-        }
-        settle();
+    loading = watchLoad(path, {
+      done(length) {
+        loading = null;
         outcome.done(length, player);
       },
       failed(error) {
-        settle();
+        loading = null;
         detach();
         outcome.failed(error);
       },
-      abandon() {
-        settle();
+      abandoned() {
+        loading = null;
         outcome.abandoned();
       },
-    };
-    const timeout = timer.setTimeout(
-      () => watch.failed(new Error(`Timed out loading ${path}`)),
-      LOAD_TIMEOUT_MS,
-    );
-    loading = watch;
+    });
     report.processingState = 'loading';
     moveTo(report.position);
   };
@@ -363,7 +331,6 @@ export function createRecitationPlayer(
 
 export function createAudioService(
   files: PackagedFiles,
-  timer: Timer = realTimer,
   noisy: BecomingNoisy = onBecomingNoisy,
 ): AudioService {
   let modeSet = false;
@@ -380,7 +347,7 @@ export function createAudioService(
           shouldPlayInBackground: true,
         }).catch(reportError);
       }
-      return createRecitationPlayer(files, timer, { nowPlaying, noisy });
+      return createRecitationPlayer(files, { nowPlaying, noisy });
     },
   };
 }
