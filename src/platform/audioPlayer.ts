@@ -1,45 +1,24 @@
 // The recitation player over expo-audio. expo-audio can't await a load or stop, so both
-// are built here from its status events; positions come from ./positionStream.
+// are built from its status events: the load in ./audioEngine and ./loadWatcher, the stop
+// here; positions come from ./positionStream.
 // expo-audio itself pauses on a loss of the audio focus and resumes after a short one;
 // what it lacks is added here: a pause when headphones go, and taking the focus for a
-// start made from the lock screen or the notification.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+// start made from the lock screen or the notification (./audioEngine).
+import { setAudioModeAsync } from 'expo-audio';
 
 import { reportError } from '../errorReport';
-import { fromSeconds, MICROS_PER_SECOND } from '../rules/duration';
+import { MICROS_PER_SECOND } from '../rules/duration';
+import { createEngineSlot, type Source } from './audioEngine';
 import type { AudioService, Duration, NowPlaying, RecitationPlayer } from './audioTypes';
 import { onBecomingNoisy, type BecomingNoisy } from './becomingNoisy';
-import { clearLockScreen, showOnLockScreen } from './lockScreen';
-import { claimFocus, isPlayingNow, startPlaying } from './playbackQuirks';
-import { PositionStream, positionAt, realTimer, type PlaybackReport, type Timer } from './positionStream';
+import { PositionStream, positionAt, type PlaybackReport } from './positionStream';
 import type { PackagedAsset, PackagedFiles } from './types';
 
-/** A packaged file that never reports loaded counts as failed after this. */
-export const LOAD_TIMEOUT_MS = 30_000;
-/** A loaded file whose length stays unknown this long loads with no length. */
-export const LENGTH_GRACE_MS = 2_000;
-const STATUS_INTERVAL_MS = 250;
-
-type Source = number | { uri: string };
+export { liveEngineCount } from './audioEngine';
 
 // The web bundles a sound as its address alone, not as an asset record.
 const sourceOf = (asset: PackagedAsset | string): Source =>
   typeof asset === 'string' ? { uri: asset } : typeof asset === 'number' ? asset : { uri: asset.uri };
-
-interface Loading {
-  /** The status said loaded, with its length when it told one. */
-  loaded(length: Duration | null): void;
-  failed(error: Error): void;
-  /** Ended by stop or release rather than by the file. */
-  abandon(): void;
-}
-
-/** What a load does once it is over, one way or the other. */
-interface LoadOutcome {
-  done(length: Duration | null, player: AudioPlayer): void;
-  failed(error: Error): void;
-  abandoned(): void;
-}
 
 /** What the system around the player offers it, replaced in tests. */
 export interface PlayerSurroundings {
@@ -48,163 +27,36 @@ export interface PlayerSurroundings {
   noisy?: BecomingNoisy;
 }
 
-// How many players and engines are open, for leak checks (npm run bench).
+// How many players are open, for leak checks (npm run bench).
 let playersMade = 0;
 let playersReleased = 0;
-let enginesMade = 0;
-let enginesReleased = 0;
 
 /** Recitation players made and not yet released. */
 export const livePlayerCount = (): number => playersMade - playersReleased;
-/** expo-audio players opened under them and not yet released. */
-export const liveEngineCount = (): number => enginesMade - enginesReleased;
 
 export function createRecitationPlayer(
   files: PackagedFiles,
-  timer: Timer = realTimer,
   { nowPlaying, noisy = onBecomingNoisy }: PlayerSurroundings = {},
 ): RecitationPlayer {
   playersMade += 1;
   let released = false;
   let path = '';
   let source: Source | null = null;
-  let engine: AudioPlayer | null = null;
-  let unsubscribe: (() => void) | null = null;
-  let loading: Loading | null = null;
-  let engineWasPlaying = false;
-  let onLockScreen: AudioPlayer | null = null;
 
   const report: PlaybackReport = {
     position: 0,
-    reportedAt: timer.now(),
+    reportedAt: performance.now(),
     playing: false,
     processingState: 'idle',
     length: null,
   };
-  const stream = new PositionStream(() => report, timer);
-  const positionNow = () => positionAt(report, timer.now());
+  const stream = new PositionStream(() => report);
+  const positionNow = () => positionAt(report, performance.now());
   const moveTo = (position: Duration) => {
     report.position = position;
-    report.reportedAt = timer.now();
+    report.reportedAt = performance.now();
   };
-
-  const detach = () => {
-    unsubscribe?.();
-    unsubscribe = null;
-    const old = engine;
-    engine = null;
-    engineWasPlaying = false;
-    if (old !== null && old === onLockScreen) clearLockScreen(old);
-    onLockScreen = null;
-    if (old !== null) {
-      old.release();
-      enginesReleased += 1;
-    }
-  };
-
-  const begin = (player: AudioPlayer): Promise<void> => {
-    // The lock screen's entry comes with the first play of each engine.
-    if (nowPlaying !== undefined && onLockScreen !== player) {
-      showOnLockScreen(player, nowPlaying.title);
-      onLockScreen = player;
-    }
-    return startPlaying(player).catch((error: unknown) => {
-      // Refused: the element stays silent, so the flag must not claim otherwise.
-      if (engine === player && report.playing) {
-        moveTo(positionNow());
-        report.playing = false;
-        player.pause();
-        engineWasPlaying = false;
-        stream.changed();
-      }
-      throw error;
-    });
-  };
-
-  const onStatus = (player: AudioPlayer, status: AudioStatus) => {
-    if (player !== engine) return;
-    if (status.error) {
-      const error = new Error(`Could not play ${path}: ${status.error}`);
-      if (loading) return loading.failed(error);
-      // Lost mid-way: behave as stopped, so a later play reloads from here.
-      const position = positionNow();
-      detach();
-      report.playing = false;
-      report.processingState = 'idle';
-      moveTo(position);
-      stream.changed();
-      reportError(error);
-      return;
-    }
-    if (loading) {
-      if (status.isLoaded) loading.loaded(status.duration > 0 ? fromSeconds(status.duration) : null);
-      return;
-    }
-    if (status.duration > 0) report.length = fromSeconds(status.duration);
-    const finished = status.didJustFinish || status.playbackState === 'ended';
-    const enginePlaying = isPlayingNow(player, status);
-    // Follow the engine when it starts or stops by itself (audio focus, the lock screen);
-    // at the end the flag stays as it was.
-    if (!finished && enginePlaying !== engineWasPlaying) {
-      if (enginePlaying && !report.playing) claimFocus(player);
-      report.playing = enginePlaying;
-    }
-    engineWasPlaying = enginePlaying;
-    const position = fromSeconds(status.currentTime);
-    if (finished) {
-      report.processingState = 'completed';
-      moveTo(report.length === null ? position : Math.max(position, report.length));
-    } else {
-      report.processingState = status.isBuffering || !status.isLoaded ? 'buffering' : 'ready';
-      moveTo(position);
-    }
-    stream.changed();
-  };
-
-  /** Opens the engine on `source` and watches it until it says loaded, fails or times out. */
-  const open = (outcome: LoadOutcome) => {
-    const player = createAudioPlayer(source, { updateInterval: STATUS_INTERVAL_MS });
-    enginesMade += 1;
-    engine = player;
-    const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(player, status));
-    unsubscribe = () => subscription.remove();
-    let grace: unknown;
-    const settle = () => {
-      timer.clearTimeout(timeout);
-      if (grace !== undefined) timer.clearTimeout(grace);
-      loading = null;
-    };
-    const watch: Loading = {
-      loaded(length) {
-        if (length === null) {
-          // Some files tell their length a moment after they are ready.
-          grace ??= timer.setTimeout(() => {
-            settle();
-            outcome.done(null, player);
-          }, LENGTH_GRACE_MS);
-          return;
-        }
-        settle();
-        outcome.done(length, player);
-      },
-      failed(error) {
-        settle();
-        detach();
-        outcome.failed(error);
-      },
-      abandon() {
-        settle();
-        outcome.abandoned();
-      },
-    };
-    const timeout = timer.setTimeout(
-      () => watch.failed(new Error(`Timed out loading ${path}`)),
-      LOAD_TIMEOUT_MS,
-    );
-    loading = watch;
-    report.processingState = 'loading';
-    moveTo(report.position);
-  };
+  const engine = createEngineSlot({ report, stream, positionNow, moveTo }, nowPlaying);
 
   const player: RecitationPlayer = {
     get playing() {
@@ -218,20 +70,21 @@ export function createRecitationPlayer(
       if (released) return Promise.reject(new Error('The player was released'));
       const asset = files.assetOf(filePath);
       if (asset === undefined) return Promise.reject(new Error(`No packaged recitation at ${filePath}`));
-      loading?.abandon();
-      detach();
+      engine.abandonLoad();
+      engine.detach();
+      const opened = sourceOf(asset);
       path = filePath;
-      source = sourceOf(asset);
+      source = opened;
       report.playing = false;
       report.length = null;
       moveTo(0);
       return new Promise<Duration | null>((resolve, reject) => {
-        open({
+        engine.open(filePath, opened, {
           done(length, engineNow) {
             report.length = length;
             report.processingState = 'ready';
             moveTo(0);
-            if (report.playing) begin(engineNow).catch(reportError);
+            if (report.playing) engine.begin(engineNow).catch(reportError);
             stream.changed();
             resolve(length);
           },
@@ -263,17 +116,18 @@ export function createRecitationPlayer(
         stream.changed();
         return Promise.resolve();
       }
-      if (engine === null && source !== null) return resume(position);
+      if (engine.current === null && source !== null) return resume(position, source);
       stream.changed();
       // While loading, the load starts playback when it is done.
-      return engine === null || loading ? Promise.resolve() : begin(engine);
+      const current = engine.current;
+      return current === null || engine.loading ? Promise.resolve() : engine.begin(current);
     },
 
     pause() {
       if (released) return Promise.resolve();
       moveTo(positionNow());
       report.playing = false;
-      engine?.pause();
+      engine.current?.pause();
       stream.changed();
       return Promise.resolve();
     },
@@ -282,17 +136,17 @@ export function createRecitationPlayer(
       if (released || report.processingState === 'loading') return Promise.resolve();
       const target = Math.max(0, Math.round(position));
       moveTo(target);
-      if (engine === null) {
+      const current = engine.current;
+      if (current === null) {
         stream.changed();
         return Promise.resolve();
       }
-      const current = engine;
       const leavingEnd =
         report.processingState === 'completed' && (report.length === null || target < report.length);
       if (leavingEnd) report.processingState = 'ready';
       const seeking = current.seekTo(target / MICROS_PER_SECOND);
       // After the end the engine has stopped; the flag says it should play on.
-      if (leavingEnd && report.playing) begin(current).catch(reportError);
+      if (leavingEnd && report.playing) engine.begin(current).catch(reportError);
       stream.changed();
       return seeking;
     },
@@ -300,8 +154,8 @@ export function createRecitationPlayer(
     stop() {
       if (released) return Promise.resolve();
       const position = positionNow();
-      loading?.abandon();
-      detach();
+      engine.abandonLoad();
+      engine.detach();
       report.playing = false;
       report.processingState = 'idle';
       moveTo(position);
@@ -314,8 +168,8 @@ export function createRecitationPlayer(
       released = true;
       playersReleased += 1;
       stopListening();
-      loading?.abandon();
-      detach();
+      engine.abandonLoad();
+      engine.detach();
       report.playing = false;
       report.processingState = 'idle';
       stream.close();
@@ -333,15 +187,15 @@ export function createRecitationPlayer(
   });
 
   /** After a stop: load the file again, then carry on from the kept position. */
-  function resume(from: Duration): Promise<void> {
+  function resume(from: Duration, kept: Source): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      open({
+      engine.open(path, kept, {
         done(length, engineNow) {
           if (length !== null) report.length = length;
           report.processingState = 'ready';
           moveTo(from);
           if (from > 0) engineNow.seekTo(from / MICROS_PER_SECOND).catch(reportError);
-          const playing = report.playing ? begin(engineNow) : Promise.resolve();
+          const playing = report.playing ? engine.begin(engineNow) : Promise.resolve();
           stream.changed();
           playing.then(resolve, reject);
         },
@@ -363,7 +217,6 @@ export function createRecitationPlayer(
 
 export function createAudioService(
   files: PackagedFiles,
-  timer: Timer = realTimer,
   noisy: BecomingNoisy = onBecomingNoisy,
 ): AudioService {
   let modeSet = false;
@@ -380,7 +233,7 @@ export function createAudioService(
           shouldPlayInBackground: true,
         }).catch(reportError);
       }
-      return createRecitationPlayer(files, timer, { nowPlaying, noisy });
+      return createRecitationPlayer(files, { nowPlaying, noisy });
     },
   };
 }

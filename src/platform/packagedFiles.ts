@@ -3,7 +3,7 @@
 import { DATA_FOLDER } from '../catalogue/paths';
 import { readAssetText } from './assetText';
 import { decodeUtf8 } from './decodeUtf8';
-import type { PackagedAsset, PackagedFiles, PackagedModule, PackagedText } from './types';
+import type { PackagedFiles, PackagedModule, PackagedText } from './types';
 
 const isText = (found: PackagedModule): found is PackagedText =>
   typeof found === 'object' && ('text' in found || 'rawBytes' in found);
@@ -11,12 +11,7 @@ const isText = (found: PackagedModule): found is PackagedText =>
 // A JSON file is text wherever it ships, never a picture or a recitation.
 const isJson = (path: string) => path.endsWith('.json');
 
-type AssetTextReader = (asset: PackagedAsset, path: string) => Promise<string>;
-
-export function createPackagedFiles(
-  folder: ReadonlyMap<string, PackagedModule>,
-  readFromAsset: AssetTextReader = readAssetText,
-): PackagedFiles {
+export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>): PackagedFiles {
   const lookup = (path: string): PackagedModule | undefined =>
     path.startsWith(DATA_FOLDER) ? folder.get(path.slice(DATA_FOLDER.length)) : undefined;
 
@@ -29,7 +24,7 @@ export function createPackagedFiles(
         return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
       }
       if (!isJson(path)) throw new Error(`Not a packaged text file: ${path}`);
-      return readFromAsset(found, path);
+      return readAssetText(found, path);
     },
     assetOf(path) {
       const found = lookup(path);

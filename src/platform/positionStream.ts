@@ -1,30 +1,17 @@
-// The player's position updates, worked out from its latest playback report and a clock,
-// so the rules can be tried against a fake clock.
+// The player's position updates, worked out from its latest playback report and the
+// clock that never goes back (performance.now), in milliseconds.
 import type { Duration, ProcessingState } from './audioTypes';
 
 export interface PlaybackReport {
   /** The position at the latest playback report. */
   position: Duration;
-  /** When that report was made, in clock milliseconds. */
+  /** When that report was made, by performance.now(). */
   reportedAt: number;
   playing: boolean;
   processingState: ProcessingState;
   /** The length the player knows now; null while unknown. */
   length: Duration | null;
 }
-
-export interface Timer {
-  /** Milliseconds on a clock that never goes back. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimer: Timer = {
-  now: () => performance.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 const MIN_PERIOD_MS = 16;
 const MAX_PERIOD_MS = 200;
@@ -52,13 +39,10 @@ interface Delivered {
 
 export class PositionStream {
   private readonly listeners = new Map<Listener, Delivered | null>();
-  private handle: unknown = undefined;
+  private handle: ReturnType<typeof setTimeout> | undefined = undefined;
   private closed = false;
 
-  constructor(
-    private readonly read: () => PlaybackReport,
-    private readonly timer: Timer,
-  ) {}
+  constructor(private readonly read: () => PlaybackReport) {}
 
   /** Delivers the current position at once. Returns the unsubscribe. */
   listen(listener: Listener): () => void {
@@ -96,18 +80,18 @@ export class PositionStream {
     const report = this.read();
     // At the end the position holds still, so ticking would only repeat it.
     if (!report.playing || report.processingState === 'completed') return;
-    this.handle = this.timer.setTimeout(this.tick, updatePeriod(report.length));
+    this.handle = setTimeout(this.tick, updatePeriod(report.length));
   }
 
   private cancel(): void {
-    if (this.handle !== undefined) this.timer.clearTimeout(this.handle);
+    if (this.handle !== undefined) clearTimeout(this.handle);
     this.handle = undefined;
   }
 
   private deliver(targets: Listener[]): void {
     const report = this.read();
     const now: Delivered = {
-      position: positionAt(report, this.timer.now()),
+      position: positionAt(report, performance.now()),
       playing: report.playing,
       processingState: report.processingState,
     };

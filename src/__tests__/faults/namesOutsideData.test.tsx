@@ -6,7 +6,6 @@ import { PROMO_PICTURE_PATH } from '../../catalogue/paths';
 import { createAudioService } from '../../platform/audioPlayer';
 import { createPackagedFiles } from '../../platform/packagedFiles';
 import type { PackagedAsset, PackagedFiles, PackagedModule } from '../../platform/types';
-import { fakeClock } from '../../testing/fakeClock';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
 
@@ -54,7 +53,7 @@ const logged = () => errors.mock.calls.map((call) => String(call[0]));
 describe('a chapter naming a file outside data/', () => {
   it.each(ESCAPING)('%j as picture and recitation: no picture, a failed load, both logged', async (name) => {
     const { files, asked } = recordedFiles([{ nama: 'Bab', img: name, isi: 'نص', audio: name }]);
-    renderApp(fakeServices({ files, audio: createAudioService(files, fakeClock(), () => () => {}) }));
+    renderApp(fakeServices({ files, audio: createAudioService(files, () => () => {}) }));
     fireEvent.press(await screen.findByLabelText('Bab 1: Bab'));
     await screen.findByTestId('detail');
     expect(screen.getByTestId('detail-picture-missing')).toBeOnTheScreen();

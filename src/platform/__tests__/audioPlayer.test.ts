@@ -1,9 +1,9 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { fakeFiles } from '../../testing/fakeServices';
-import { fakeClock } from '../../testing/fakeClock';
-import { createAudioService, LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../audioPlayer';
+import { createAudioService } from '../audioPlayer';
 import type { NowPlaying } from '../audioTypes';
+import { LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../loadWatcher';
 import * as quirks from '../playbackQuirks';
 import type { PackagedAsset } from '../types';
 
@@ -69,6 +69,7 @@ class MockEngine {
 
 let engines: MockEngine[] = [];
 beforeEach(() => {
+  jest.useFakeTimers();
   engines = [];
   jest.mocked(setAudioModeAsync).mockClear();
   jest.mocked(createAudioPlayer).mockImplementation((source) => {
@@ -77,6 +78,7 @@ beforeEach(() => {
     return engine as unknown as AudioPlayer;
   });
 });
+afterEach(() => jest.useRealTimers());
 
 /** Android's "becoming noisy" notices, announced by the test. */
 function fakeNoisy() {
@@ -92,14 +94,13 @@ function fakeNoisy() {
 }
 
 function setUp(nowPlaying?: NowPlaying) {
-  const clock = fakeClock();
   const noisy = fakeNoisy();
-  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), clock, noisy.source);
+  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), noisy.source);
   const player = service.createPlayer(nowPlaying);
   const positions: number[] = [];
   player.onPosition((position) => positions.push(position));
   const engine = () => engines.at(-1)!;
-  return { clock, service, player, positions, engine, noisy };
+  return { service, player, positions, engine, noisy };
 }
 
 /** A player that has loaded the 3 min 7.25 s recitation. */
@@ -110,8 +111,6 @@ async function loaded(nowPlaying?: NowPlaying) {
   expect(await load).toBe(s(187.25));
   return setup;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('creating and loading', () => {
   it('starts with no file, idle and not playing; the first player asks for the audio focus and play in the background', () => {
@@ -143,7 +142,7 @@ describe('creating and loading', () => {
     ['a bare address, as the web bundles sounds', '/assets/a.mp3', { uri: '/assets/a.mp3' }],
   ])('hands expo-audio %s as its source', (_case, asset, source) => {
     const files = fakeFiles({}, { [PATH]: asset as PackagedAsset });
-    void createAudioService(files, fakeClock()).createPlayer().load(PATH);
+    void createAudioService(files).createPlayer().load(PATH);
     expect(engines[0]!.source).toEqual(source);
   });
 
@@ -160,31 +159,26 @@ describe('creating and loading', () => {
       (e: MockEngine) => e.status({ isLoaded: false, error: 'bad file' }),
       /bad file/,
     ],
-    [
-      'no load before the timeout',
-      PATH,
-      (_e: MockEngine, clock: ReturnType<typeof fakeClock>) => clock.advance(LOAD_TIMEOUT_MS),
-      /Timed out/,
-    ],
+    ['no load before the timeout', PATH, () => jest.advanceTimersByTime(LOAD_TIMEOUT_MS), /Timed out/],
   ])('fails on %s', async (_case, path, happen, message) => {
-    const { player, clock } = setUp();
+    const { player } = setUp();
     const load = player.load(path);
-    if (engines[0]) happen(engines[0], clock);
+    if (engines[0]) happen(engines[0]);
     await expect(load).rejects.toThrow(message);
     expect(player.processingState).toBe('idle');
     expect(engines.every((e) => e.released)).toBe(true);
   });
 
   it('finishes with no length when the file stays without one, and with it when it comes late', async () => {
-    const { player, engine, clock } = setUp();
+    const { player, engine } = setUp();
     let load = player.load(PATH);
     engine().status({ duration: 0 });
-    clock.advance(LENGTH_GRACE_MS);
+    jest.advanceTimersByTime(LENGTH_GRACE_MS);
     expect(await load).toBeNull();
 
     load = player.load(PATH);
     engine().status({ duration: 0 });
-    clock.advance(LENGTH_GRACE_MS / 2);
+    jest.advanceTimersByTime(LENGTH_GRACE_MS / 2);
     engine().status({ duration: 12 });
     expect(await load).toBe(s(12));
   });
@@ -192,15 +186,15 @@ describe('creating and loading', () => {
 
 describe('playing', () => {
   it('play and pause turn the flag at once; the position runs on while playing and holds on pause', async () => {
-    const { player, engine, clock, positions } = await loaded();
+    const { player, engine, positions } = await loaded();
     void player.play();
     expect([player.playing, engine().calls]).toEqual([true, ['play']]);
     engine().status({ playing: true, currentTime: 0 });
-    clock.advance(1_000);
+    jest.advanceTimersByTime(1_000);
     expect(positions.at(-1)).toBe(s(1));
     void player.pause();
     expect([player.playing, engine().calls]).toEqual([false, ['play', 'pause']]);
-    clock.advance(1_000);
+    jest.advanceTimersByTime(1_000);
     expect(positions.at(-1)).toBe(s(1));
   });
 
@@ -263,10 +257,10 @@ describe('playing', () => {
 
 describe('stop and release', () => {
   it('stop frees the engine, reports idle and keeps the position; play reloads and resumes there', async () => {
-    const { player, engine, clock, positions } = await loaded();
+    const { player, engine, positions } = await loaded();
     void player.play();
     engine().status({ playing: true, currentTime: 60 });
-    clock.advance(500);
+    jest.advanceTimersByTime(500);
     void player.stop();
     expect([engines[0]!.released, player.processingState, player.playing]).toEqual([true, 'idle', false]);
     expect(positions.at(-1)).toBe(s(60.5));
@@ -287,15 +281,14 @@ describe('stop and release', () => {
   });
 
   it('release frees the engine and ends the updates; a load under way fails and never plays', async () => {
-    const { player, engine, clock, positions } = setUp();
+    const { player, engine, positions } = setUp();
     const load = player.load(PATH);
     void player.play();
     const before = positions.length;
     void player.release();
     await expect(load).rejects.toThrow();
     engine().status({});
-    clock.advance(5_000);
-    await settle();
+    await jest.advanceTimersByTimeAsync(5_000);
     expect([engine().released, engine().calls, positions.length]).toEqual([true, [], before]);
   });
 });

@@ -1,5 +1,8 @@
+import { readAssetText } from '../assetText';
 import { createPackagedFiles } from '../packagedFiles';
 import type { PackagedModule } from '../types';
+
+jest.mock('../assetText', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 // Raw bytes arrive one char per byte, as the bundler's transform emits them.
 const raw = (bytes: number[] | string): { rawBytes: string } => ({
@@ -45,12 +48,11 @@ describe('packaged files', () => {
 });
 
 describe('a JSON file shipped as an asset of its own', () => {
-  const fromAsset = jest.fn(async () => '[]');
-  const asFile = createPackagedFiles(new Map([['isi.json', '/assets/isi.json']]), fromAsset);
+  const asFile = createPackagedFiles(new Map([['isi.json', '/assets/isi.json']]));
 
   it('is read through the asset reader and is no picture', async () => {
     await expect(asFile.readText('data/isi.json')).resolves.toBe('[]');
-    expect(fromAsset).toHaveBeenCalledWith('/assets/isi.json', 'data/isi.json');
+    expect(readAssetText).toHaveBeenCalledWith('/assets/isi.json', 'data/isi.json');
     expect(asFile.assetOf('data/isi.json')).toBeUndefined();
   });
 });
