@@ -1,5 +1,8 @@
 // Parsing keeps each number's source form (see textRule), which JSON.parse would lose.
-import { parse } from 'lossless-json';
+// The engine's own parser reads the whole document; only when it holds numbers does a
+// second pass over the text put back each number's source form, without recursion, so a
+// big or deeply nested catalogue costs about what it would without numbers.
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 /** Whether any value inside `document` is a number; walks without recursion, for deep documents. */
 function holdsNumber(document: unknown): boolean {
@@ -23,22 +26,112 @@ function holdsNumber(document: unknown): boolean {
   return false;
 }
 
-function parseLossless(text: string): unknown {
-  // A key given twice keeps its last value, as in any standard JSON reader; the
-  // library's default would fail the whole catalogue for one entry.
-  return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
+type Container = Record<string, unknown> | unknown[];
+
+/** One open array or object of the text, and the value it became in the parsed tree. */
+interface Frame {
+  /** The parsed container, or null when this part of the text left nothing in the tree. */
+  node: Container | null;
+  isArray: boolean;
+  /** The slot the next value fills: an array index, or the last key read. */
+  slot: number | string;
+  expectKey: boolean;
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+
+/** Index of the quote that ends the string starting at `start` (its opening quote). */
+function stringEnd(text: string, start: number): number {
+  let from = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    from = quote + 1;
+  }
+}
+
+const ownValue = (node: Container | null, slot: number | string): unknown =>
+  node !== null && Object.prototype.hasOwnProperty.call(node, slot)
+    ? (node as Record<string, unknown>)[slot]
+    : undefined;
+
+/**
+ * Puts each number's source text into `tree`, the engine's parse of `text` (valid JSON).
+ * Walks the text's structure beside the tree: a key given twice keeps its last value in
+ * the tree, and the text's later value comes later, so the last number written wins.
+ */
+function restoreNumberSources(text: string, tree: unknown): unknown {
+  const stack: Frame[] = [];
+  let top: Frame | null = null;
+  let root = tree;
+  const place = (source: string) => {
+    if (top === null) {
+      root = new LosslessNumber(source);
+      return;
+    }
+    const current = ownValue(top.node, top.slot);
+    if (typeof current === 'number' || isLosslessNumber(current)) {
+      (top.node as Record<string, unknown>)[top.slot] = new LosslessNumber(source);
+    }
+  };
+  let i = 0;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      const end = stringEnd(text, i);
+      if (top !== null && top.expectKey) {
+        const raw = text.slice(i, end + 1);
+        top.slot = raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
+      }
+      i = end + 1;
+    } else if (code === 123 || code === 91) {
+      // { or [
+      const child: unknown = top === null ? root : ownValue(top.node, top.slot);
+      const isArray = code === 91;
+      const fits: boolean = typeof child === 'object' && child !== null && Array.isArray(child) === isArray;
+      if (top !== null) stack.push(top);
+      top = { node: fits ? (child as Container) : null, isArray, slot: 0, expectKey: !isArray };
+      i++;
+    } else if (code === 125 || code === 93) {
+      // } or ]
+      top = stack.pop() ?? null;
+      i++;
+    } else if (code === 44) {
+      // ,
+      if (top !== null) {
+        if (top.isArray) top.slot = (top.slot as number) + 1;
+        else top.expectKey = true;
+      }
+      i++;
+    } else if (code === 58) {
+      // :
+      if (top !== null) top.expectKey = false;
+      i++;
+    } else if (code === 45 || (code >= 48 && code <= 57)) {
+      // - or a digit: a number runs to the next delimiter
+      let end = i + 1;
+      for (; end < text.length; end++) {
+        const c = text.charCodeAt(end);
+        if (!((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45)) break;
+      }
+      place(text.slice(i, end));
+      i = end;
+    } else {
+      // white space and the letters of true, false and null
+      i++;
+    }
+  }
+  return root;
 }
 
 export function parseJsonDocument(text: string): unknown {
-  // The engine's own parser is many times faster on a big catalogue. A document without
-  // numbers comes out the same from both; any other goes through the lossless parser.
-  let plain: unknown;
-  try {
-    plain = JSON.parse(text);
-  } catch {
-    return parseLossless(text);
-  }
-  return holdsNumber(plain) ? parseLossless(text) : plain;
+  // A document without numbers comes out of the engine's parser as it is; one with
+  // numbers gets their source forms back in a second, structure-only pass.
+  const plain: unknown = JSON.parse(text);
+  return holdsNumber(plain) ? restoreNumberSources(text, plain) : plain;
 }
 
 export function requireArray(document: unknown): unknown[] {
