@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 
 import { makeBuilds, type Builds } from './builds';
+import { numbersBench } from './numbers';
 import { enduranceBench, playingBench, tapToSoundBench } from './player';
 import { scrollBench } from './scroll';
 import { sizeBench } from './size';
@@ -29,6 +30,7 @@ const benches = (source: SourceTree): Record<string, Bench> => ({
   playing: playingBench,
   endurance: enduranceBench,
   size: sizeBench(source),
+  numbers: numbersBench(source),
 });
 
 async function main(): Promise<void> {

@@ -33,8 +33,11 @@ interface Frame {
   /** The parsed container, or null when this part of the text left nothing in the tree. */
   node: Container | null;
   isArray: boolean;
-  /** The slot the next value fills: an array index, or the last key read. */
-  slot: number | string;
+  /** The array index the next value fills. */
+  index: number;
+  /** Where the object's last key sits in the text, quotes included; read only when needed. */
+  keyStart: number;
+  keyEnd: number;
   expectKey: boolean;
 }
 
@@ -53,10 +56,25 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
-const ownValue = (node: Container | null, slot: number | string): unknown =>
-  node !== null && Object.prototype.hasOwnProperty.call(node, slot)
+/** The slot the frame's next value fills: an index, or the last key as the tree holds it. */
+function slotOf(text: string, frame: Frame): number | string {
+  if (frame.isArray) return frame.index;
+  const raw = text.slice(frame.keyStart, frame.keyEnd);
+  return raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
+}
+
+/** The frame's value now filling in, when the tree holds it as the container's own. */
+function currentValue(text: string, frame: Frame): unknown {
+  const { node } = frame;
+  if (node === null) return undefined;
+  const slot = slotOf(text, frame);
+  return Object.prototype.hasOwnProperty.call(node, slot)
     ? (node as Record<string, unknown>)[slot]
     : undefined;
+}
+
+const isNumberPart = (c: number) =>
+  (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 
 /**
  * Puts each number's source text into `tree`, the engine's parse of `text` (valid JSON).
@@ -67,42 +85,21 @@ function restoreNumberSources(text: string, tree: unknown): unknown {
   const stack: Frame[] = [];
   let top: Frame | null = null;
   let root = tree;
-  const place = (source: string) => {
-    if (top === null) {
-      root = new LosslessNumber(source);
-      return;
-    }
-    const current = ownValue(top.node, top.slot);
-    if (typeof current === 'number' || isLosslessNumber(current)) {
-      (top.node as Record<string, unknown>)[top.slot] = new LosslessNumber(source);
-    }
-  };
+  const length = text.length;
   let i = 0;
-  while (i < text.length) {
+  while (i < length) {
     const code = text.charCodeAt(i);
     if (code === QUOTE) {
-      const end = stringEnd(text, i);
+      const end = stringEnd(text, i) + 1;
       if (top !== null && top.expectKey) {
-        const raw = text.slice(i, end + 1);
-        top.slot = raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1);
+        top.keyStart = i;
+        top.keyEnd = end;
       }
-      i = end + 1;
-    } else if (code === 123 || code === 91) {
-      // { or [
-      const child: unknown = top === null ? root : ownValue(top.node, top.slot);
-      const isArray = code === 91;
-      const fits: boolean = typeof child === 'object' && child !== null && Array.isArray(child) === isArray;
-      if (top !== null) stack.push(top);
-      top = { node: fits ? (child as Container) : null, isArray, slot: 0, expectKey: !isArray };
-      i++;
-    } else if (code === 125 || code === 93) {
-      // } or ]
-      top = stack.pop() ?? null;
-      i++;
+      i = end;
     } else if (code === 44) {
       // ,
       if (top !== null) {
-        if (top.isArray) top.slot = (top.slot as number) + 1;
+        if (top.isArray) top.index++;
         else top.expectKey = true;
       }
       i++;
@@ -110,14 +107,38 @@ function restoreNumberSources(text: string, tree: unknown): unknown {
       // :
       if (top !== null) top.expectKey = false;
       i++;
+    } else if (code === 123 || code === 91) {
+      // { or [
+      const child: unknown = top === null ? root : currentValue(text, top);
+      const isArray = code === 91;
+      const fits: boolean = typeof child === 'object' && child !== null && Array.isArray(child) === isArray;
+      if (top !== null) stack.push(top);
+      top = {
+        node: fits ? (child as Container) : null,
+        isArray,
+        index: 0,
+        keyStart: 0,
+        keyEnd: 0,
+        expectKey: !isArray,
+      };
+      i++;
+    } else if (code === 125 || code === 93) {
+      // } or ]
+      top = stack.pop() ?? null;
+      i++;
     } else if (code === 45 || (code >= 48 && code <= 57)) {
       // - or a digit: a number runs to the next delimiter
       let end = i + 1;
-      for (; end < text.length; end++) {
-        const c = text.charCodeAt(end);
-        if (!((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45)) break;
+      while (end < length && isNumberPart(text.charCodeAt(end))) end++;
+      const source = text.slice(i, end);
+      if (top === null) {
+        root = new LosslessNumber(source);
+      } else {
+        const current = currentValue(text, top);
+        if (typeof current === 'number' || isLosslessNumber(current)) {
+          (top.node as Record<string, unknown>)[slotOf(text, top)] = new LosslessNumber(source);
+        }
       }
-      place(text.slice(i, end));
       i = end;
     } else {
       // white space and the letters of true, false and null
