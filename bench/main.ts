@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 
 import { makeBuilds, type Builds } from './builds';
+import { longChapterBench } from './longChapter';
 import { numbersBench } from './numbers';
 import { enduranceBench, playingBench, tapToSoundBench } from './player';
 import { scrollBench } from './scroll';
@@ -31,6 +32,7 @@ const benches = (source: SourceTree): Record<string, Bench> => ({
   endurance: enduranceBench,
   size: sizeBench(source),
   numbers: numbersBench(source),
+  long: longChapterBench(source),
 });
 
 async function main(): Promise<void> {
