@@ -29,14 +29,26 @@ async function parserOf(projectDir: string): Promise<Parse> {
   return module.parseJsonDocument;
 }
 
-/** Median ms of `parse(text)`, the two texts taken in turns after a warm-up. */
+/** ms per parse of `text`, over enough parses in a row to last 20 ms: a small book parses in microseconds. */
+function timePerParse(parse: Parse, text: string): number {
+  let count = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    parse(text);
+    count++;
+    elapsed = performance.now() - start;
+  } while (elapsed < 20);
+  return elapsed / count;
+}
+
+/** Median ms of `parse(text)`, the two texts taken in turns after a warm-up of each. */
 function parseTimes(parse: Parse, texts: Record<'numbers' | 'texts', string>, runs: number) {
   const samples = { numbers: [] as number[], texts: [] as number[] };
-  for (let run = -2; run < runs; run++) {
+  for (let run = -3; run < runs; run++) {
     for (const name of ['numbers', 'texts'] as const) {
-      const start = performance.now();
-      parse(texts[name]);
-      if (run >= 0) samples[name].push(performance.now() - start);
+      const time = timePerParse(parse, texts[name]);
+      if (run >= 0) samples[name].push(time);
     }
   }
   return { numbers: median(samples.numbers), texts: median(samples.texts) };
@@ -79,7 +91,7 @@ export function numbersBench(source: SourceTree) {
         label: `Numbers, ${name}: the catalogue's parse alone (Node, full speed)`,
         value: parse.numbers,
         unit: 'ms',
-        decimals: 2,
+        decimals: 3,
         baseline: { label: 'the same as texts', value: parse.texts },
         goal: { text: `≤ ${GOAL}×`, met: parse.numbers <= GOAL * parse.texts },
       });
