@@ -2,7 +2,7 @@
 // The engine's own parser reads the whole document; only when it holds numbers does a
 // second pass over the text put back each number's source form, without recursion, so a
 // big or deeply nested catalogue costs about what it would without numbers.
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 /** Whether any value inside `document` is a number; walks without recursion, for deep documents. */
 function holdsNumber(document: unknown): boolean {
@@ -148,10 +148,26 @@ function restoreNumberSources(text: string, tree: unknown): unknown {
   return root;
 }
 
+function parseLossless(text: string): unknown {
+  // A key given twice keeps its last value, as in JSON.parse.
+  return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
 export function parseJsonDocument(text: string): unknown {
   // A document without numbers comes out of the engine's parser as it is; one with
   // numbers gets their source forms back in a second, structure-only pass.
-  const plain: unknown = JSON.parse(text);
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch (engineError) {
+    // The lossless parser's message says where the text goes wrong; it recurses, so
+    // where it overflows, the engine's own error stands.
+    try {
+      return parseLossless(text);
+    } catch (error) {
+      throw error instanceof SyntaxError ? error : engineError;
+    }
+  }
   return holdsNumber(plain) ? restoreNumberSources(text, plain) : plain;
 }
 

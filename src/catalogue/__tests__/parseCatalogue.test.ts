@@ -102,3 +102,14 @@ describe('parsing a catalogue document', () => {
     expect(String(value)).toBe(shown);
   });
 });
+
+describe('a text that is not JSON', () => {
+  const depth = 100_000;
+  it.each([
+    ['a slip near the top, with where it is', '[{"nama":"A"}\n,]', /at position 15/],
+    ['a slip 100,000 levels deep', `${'['.repeat(depth)}1,${']'.repeat(depth)}`, /JSON/],
+  ])('fails with a syntax error: %s', (_case, text, message) => {
+    expect(() => parseJsonDocument(text)).toThrow(SyntaxError);
+    expect(() => parseJsonDocument(text)).toThrow(message);
+  });
+});
