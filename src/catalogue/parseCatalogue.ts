@@ -4,23 +4,41 @@
 // big or deeply nested catalogue costs about what it would without numbers.
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
-/** Whether any value inside `document` is a number; walks without recursion, for deep documents. */
+/**
+ * Arrays and objects deeper than this fail the catalogue as a text that is not JSON
+ * does. A book needs two levels; every later step (the text form of a value, the book
+ * checker's report) may then recurse without running out of stack.
+ */
+export const MAX_NESTING = 1000;
+
+const tooDeep = (where = '') => new SyntaxError(`values nested more than ${MAX_NESTING} levels deep${where}`);
+
+/**
+ * Whether any value inside `document` is a number; walks without recursion. Fails a
+ * document nested too deeply, as far as it walks: a number ends the walk at once.
+ */
 function holdsNumber(document: unknown): boolean {
   const pending: object[] = [];
+  const depths: number[] = [];
   // Numbers answer at once; containers wait their turn. Plain loops: no array is made per
   // value, which shows on a catalogue of thousands of entries.
-  const visit = (value: unknown): boolean => {
+  const visit = (value: unknown, depth: number): boolean => {
     if (typeof value === 'number') return true;
-    if (typeof value === 'object' && value !== null) pending.push(value);
+    if (typeof value === 'object' && value !== null) {
+      if (depth > MAX_NESTING) throw tooDeep();
+      pending.push(value);
+      depths.push(depth);
+    }
     return false;
   };
-  if (visit(document)) return true;
+  if (visit(document, 1)) return true;
   while (pending.length > 0) {
     const container = pending.pop() as Record<string, unknown> | unknown[];
+    const inner = (depths.pop() as number) + 1;
     if (Array.isArray(container)) {
-      for (let i = 0; i < container.length; i++) if (visit(container[i])) return true;
+      for (let i = 0; i < container.length; i++) if (visit(container[i], inner)) return true;
     } else {
-      for (const key in container) if (visit(container[key])) return true;
+      for (const key in container) if (visit(container[key], inner)) return true;
     }
   }
   return false;
@@ -113,6 +131,7 @@ function restoreNumberSources(text: string, tree: unknown): unknown {
       const isArray = code === 91;
       const fits: boolean = typeof child === 'object' && child !== null && Array.isArray(child) === isArray;
       if (top !== null) stack.push(top);
+      if (stack.length >= MAX_NESTING) throw tooDeep(` at position ${i}`);
       top = {
         node: fits ? (child as Container) : null,
         isArray,

@@ -22,25 +22,6 @@ function numberText(number: LosslessNumber): string {
   return text;
 }
 
-/** Deeper values fail as a bad value does; the writer of their text form recurses. */
-export const MAX_TEXT_NESTING = 100;
-
-/** Whether `value` holds arrays or objects more than `limit` levels deep; no recursion. */
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  let level: unknown[] = [value];
-  for (let depth = 0; level.length > 0; depth++) {
-    if (depth > limit) return true;
-    const next: unknown[] = [];
-    for (const item of level) {
-      if (typeof item === 'object' && item !== null && !isLosslessNumber(item)) {
-        for (const inner of Object.values(item)) next.push(inner);
-      }
-    }
-    level = next;
-  }
-  return false;
-}
-
 /** The text form of any decoded JSON value. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -48,9 +29,6 @@ export function textForm(value: unknown): string {
   if (typeof value === 'boolean') return String(value);
   if (isLosslessNumber(value)) return numberText(value);
   if (typeof value === 'number') return numberText({ value: String(value) } as LosslessNumber);
-  if (nestedDeeperThan(value, MAX_TEXT_NESTING)) {
-    throw new RangeError(`A catalogue value is nested more than ${MAX_TEXT_NESTING} levels deep`);
-  }
   return stringify(value) ?? 'null';
 }
 

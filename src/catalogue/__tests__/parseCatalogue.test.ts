@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { parse, stringify } from 'lossless-json';
 
-import { parseJsonDocument } from '../parseCatalogue';
+import { MAX_NESTING, parseJsonDocument } from '../parseCatalogue';
 
 const lossless = (text: string) => parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
 
@@ -94,12 +94,30 @@ describe('parsing a catalogue document', () => {
   it.each([
     ['a text', '"a"', 'a'],
     ['a number', '1.0', '1.0'],
-  ])('reads a document nested deeper than a recursive parser could, around %s', (_case, inner, shown) => {
-    const depth = 100_000;
-    const text = `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+  ])('reads a document nested as deep as allowed, around %s', (_case, inner, shown) => {
+    const text = `${'['.repeat(MAX_NESTING)}${inner}${']'.repeat(MAX_NESTING)}`;
     let value = parseJsonDocument(text);
-    for (let i = 0; i < depth; i++) value = (value as unknown[])[0];
+    for (let i = 0; i < MAX_NESTING; i++) value = (value as unknown[])[0];
     expect(String(value)).toBe(shown);
+  });
+
+  it.each([
+    ['a text, one level too deep', '"a"', MAX_NESTING + 1],
+    ['a number, one level too deep', '1.0', MAX_NESTING + 1],
+    ['a text, 100,000 levels deep', '"a"', 100_000],
+    ['a number, 100,000 levels deep', '1.0', 100_000],
+    ['a number beside it, 100,000 levels deep', '1.0],[2', 100_000],
+  ])('fails a document nested deeper, around %s, without running out of stack', (_case, inner, depth) => {
+    const text = `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+    expect(() => parseJsonDocument(text)).toThrow(SyntaxError);
+    expect(() => parseJsonDocument(text)).toThrow(`nested more than ${MAX_NESTING} levels deep`);
+  });
+
+  it('fails it with where the nesting goes too deep, when a number comes first', () => {
+    const text = `[1,${'['.repeat(100_000)}${']'.repeat(100_000)}]`;
+    expect(() => parseJsonDocument(text)).toThrow(
+      `nested more than ${MAX_NESTING} levels deep at position ${MAX_NESTING + 2}`,
+    );
   });
 });
 

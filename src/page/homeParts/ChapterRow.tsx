@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chapterTexts } from '../../catalogue/textRule';
+import { textOf } from '../../catalogue/textRule';
 import { colors } from '../../theme';
 
 export const ROW_HEIGHT = 56;
@@ -23,9 +23,8 @@ export const ChapterRow = memo(function ChapterRow({
   entry: unknown;
   onOpen: (number: number) => void;
 }) {
-  // Throws for an entry that is not an object, or for a value too deeply nested to show:
-  // all four texts are read here, so such a row fails in its boundary, never on its tap.
-  const title = chapterTexts(entry).nama;
+  // Throws for an entry that is not an object; the row's boundary shows the failure.
+  const title = textOf(entry, 'nama');
   return (
     <View>
       <Pressable
