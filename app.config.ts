@@ -18,17 +18,32 @@ interface SettingRule {
   expected: string;
 }
 
+// Control characters (C0, DEL, C1) and the marks that reorder text on screen: in an
+// address they hide where it really leads.
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const MAX_ADDRESS_LENGTH = 2000;
+
+// Only an address that reads back exactly as written: the URL parser quietly mends
+// "https:host", backslashes and stray spaces, so what was typed is not what would open.
 const isHttpsAddress = (value: string): boolean => {
+  if (value.length > MAX_ADDRESS_LENGTH || HIDDEN.test(value)) return false;
   try {
     const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname.length > 0 && value.trim() === value;
+    return (
+      url.protocol === 'https:' &&
+      url.hostname.length > 0 &&
+      url.username === '' &&
+      url.password === '' &&
+      url.href === value
+    );
   } catch {
     return false;
   }
 };
 
-const isAdUnitId = (value: string): boolean => /^ca-app-pub-\d+\/\d+$/.test(value);
-const isAdAppId = (value: string): boolean => /^ca-app-pub-\d+~\d+$/.test(value);
+// Real ids have 16 and 10 digits; the bounds only keep out absurd values.
+const isAdUnitId = (value: string): boolean => /^ca-app-pub-\d{1,20}\/\d{1,20}$/.test(value);
+const isAdAppId = (value: string): boolean => /^ca-app-pub-\d{1,20}~\d{1,20}$/.test(value);
 
 // Defaults: our own store pages, and the ad SDK's public test ids, so a build
 // without settings shows test adverts only.
@@ -38,14 +53,14 @@ export const SETTING_RULES: readonly SettingRule[] = [
     env: 'SABDANIRA_OWN_STORE_URL',
     fallback: 'https://play.google.com/store/apps/details?id=id.sabdanira.app',
     check: isHttpsAddress,
-    expected: 'an absolute https address',
+    expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
   },
   {
     key: 'promotedStoreUrl',
     env: 'SABDANIRA_PROMOTED_STORE_URL',
     fallback: 'https://play.google.com/store/apps/details?id=id.velkari.app',
     check: isHttpsAddress,
-    expected: 'an absolute https address',
+    expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
   },
   {
     key: 'bannerAdUnitId',
@@ -63,20 +78,45 @@ export const SETTING_RULES: readonly SettingRule[] = [
   },
 ];
 
-/** Reads the settings from `env`; throws one error naming every malformed setting. */
+/**
+ * Named so that Expo's command line prints the message alone: any other error is
+ * printed twice, the second time with its stack.
+ */
+export class BuildSettingsError extends Error {
+  override name = 'ConfigError';
+}
+
+const SHOWN_LENGTH = 80;
+
+/** `value` quoted for the message: cut short, with hidden characters written as escapes. */
+function shown(value: string): string {
+  const head = value.length > SHOWN_LENGTH ? value.slice(0, SHOWN_LENGTH) : value;
+  const quoted = JSON.stringify(head).replace(
+    new RegExp(HIDDEN.source, 'g'),
+    (mark) => `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return value.length > SHOWN_LENGTH ? `${quoted}… (${value.length} characters)` : quoted;
+}
+
+/**
+ * Reads the settings from `env`: an unset variable takes the default, an empty one is an
+ * error. Throws one error naming every malformed setting.
+ */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const settings: Partial<BuildSettings> = {};
   const problems: string[] = [];
   for (const rule of SETTING_RULES) {
     const given = env[rule.env];
-    const value = given === undefined || given === '' ? rule.fallback : given;
-    if (!rule.check(value)) {
-      problems.push(`${rule.env} must be ${rule.expected}, got ${JSON.stringify(value)}`);
+    const value = given ?? rule.fallback;
+    if (value === '') {
+      problems.push(`${rule.env} is empty: give ${rule.expected}, or unset it for the default`);
+    } else if (!rule.check(value)) {
+      problems.push(`${rule.env} must be ${rule.expected}, got ${shown(value)}`);
     }
     settings[rule.key] = value;
   }
   if (problems.length > 0) {
-    throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+    throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   }
   return settings as BuildSettings;
 }

@@ -14,6 +14,13 @@ config.transformer.assetPlugins = [
   require.resolve('./metro/dataAssetNames'),
 ];
 
+/** The public app config as this build resolves it from app.config.ts and the environment. */
+function resolvedAppConfig() {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return { exp, manifest: process.env.APP_MANIFEST ?? null };
+}
+
 // Expo runs a custom transformer under its own supervisor, whose cache key doesn't see
 // our files: key the cache on them, or a changed transform would reuse stale output.
 const ours = [
@@ -24,6 +31,9 @@ const ours = [
 ];
 const hash = createHash('sha1');
 for (const file of ours) hash.update(readFileSync(require.resolve(file)));
+// The web bundle carries the app config (the build settings among it), written in by a
+// Babel step whose output Metro caches without looking at the config: key on it too.
+hash.update(JSON.stringify(resolvedAppConfig()));
 config.cacheVersion = [config.cacheVersion, hash.digest('hex')].filter(Boolean).join(':');
 
 // Two choices for start-up in the browser (npm run bench): non-ASCII text stays as

@@ -11,6 +11,8 @@ import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
 
 import { makeBuilds, type Builds } from './builds';
+import { longChapterBench } from './longChapter';
+import { numbersBench } from './numbers';
 import { enduranceBench, playingBench, tapToSoundBench } from './player';
 import { scrollBench } from './scroll';
 import { sizeBench } from './size';
@@ -29,6 +31,8 @@ const benches = (source: SourceTree): Record<string, Bench> => ({
   playing: playingBench,
   endurance: enduranceBench,
   size: sizeBench(source),
+  numbers: numbersBench(source),
+  long: longChapterBench(source),
 });
 
 async function main(): Promise<void> {

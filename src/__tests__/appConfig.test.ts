@@ -19,15 +19,56 @@ describe('build settings', () => {
   });
 
   it.each([
-    ['SABDANIRA_OWN_STORE_URL', 'http://store.example/own'],
-    ['SABDANIRA_OWN_STORE_URL', 'store.example/own'],
-    ['SABDANIRA_PROMOTED_STORE_URL', 'javascript:alert(1)'],
-    ['SABDANIRA_PROMOTED_STORE_URL', ' https://store.example/x'],
-    ['SABDANIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-123~456'],
-    ['SABDANIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-12a/456'],
-    ['SABDANIRA_ADMOB_APP_ID', 'ca-app-pub-123/456'],
-  ])('stop the build when %s is %j, naming it', (name, value) => {
+    ['plain http', 'SABDANIRA_OWN_STORE_URL', 'http://store.example/own'],
+    ['no scheme', 'SABDANIRA_OWN_STORE_URL', 'store.example/own'],
+    ['no slashes', 'SABDANIRA_OWN_STORE_URL', 'https:example.com'],
+    ['a newline', 'SABDANIRA_OWN_STORE_URL', 'https://example.com/a\nb'],
+    ['a tab', 'SABDANIRA_OWN_STORE_URL', 'https://example.com/a\tb'],
+    ['a NUL', 'SABDANIRA_OWN_STORE_URL', 'https://example.com/a\u0000'],
+    ['a right-to-left override', 'SABDANIRA_OWN_STORE_URL', 'https://example.com/\u202egpj.exe'],
+    ['a login', 'SABDANIRA_OWN_STORE_URL', 'https://user:pass@example.com/'],
+    ['a backslash before @', 'SABDANIRA_OWN_STORE_URL', 'https://example.com\\@evil.example/'],
+    ['not as it reads back (no final slash)', 'SABDANIRA_OWN_STORE_URL', 'https://example.com'],
+    ['a 1 MB address', 'SABDANIRA_OWN_STORE_URL', `https://example.com/${'a'.repeat(1 << 20)}`],
+    ['empty', 'SABDANIRA_OWN_STORE_URL', ''],
+    ['a script', 'SABDANIRA_PROMOTED_STORE_URL', 'javascript:alert(1)'],
+    ['a leading space', 'SABDANIRA_PROMOTED_STORE_URL', ' https://store.example/x'],
+    ['a C1 control', 'SABDANIRA_PROMOTED_STORE_URL', 'https://store.example/\u0085'],
+    ['empty', 'SABDANIRA_PROMOTED_STORE_URL', ''],
+    ['an app id', 'SABDANIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-123~456'],
+    ['a letter', 'SABDANIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-12a/456'],
+    ['100,000 digits', 'SABDANIRA_BANNER_AD_UNIT_ID', `ca-app-pub-${'1'.repeat(100_000)}/456`],
+    ['a trailing newline', 'SABDANIRA_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456\n'],
+    ['empty', 'SABDANIRA_BANNER_AD_UNIT_ID', ''],
+    ['a unit id', 'SABDANIRA_ADMOB_APP_ID', 'ca-app-pub-123/456'],
+    ['empty', 'SABDANIRA_ADMOB_APP_ID', ''],
+  ])('stop the build on %s in %s, naming it', (_case, name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    'https://store.example/own?id=1',
+    'https://play.google.com/store/apps/details?id=a.b&hl=id',
+    'https://store.example/path%20with%20escapes#top',
+  ])('accept the plain address %j', (address) => {
+    expect(readBuildSettings({ SABDANIRA_PROMOTED_STORE_URL: address }).promotedStoreUrl).toBe(address);
+  });
+
+  it('name the setting once, with hidden characters escaped and a long value cut short', () => {
+    const error = (() => {
+      try {
+        readBuildSettings({ SABDANIRA_OWN_STORE_URL: `https://x.example/\u202e${'a'.repeat(5000)}` });
+      } catch (caught) {
+        return caught as Error;
+      }
+      throw new Error('no error');
+    })();
+    // Expo's command line prints an error of this name once, without its stack.
+    expect(error.name).toBe('ConfigError');
+    expect(error.message.match(/SABDANIRA_OWN_STORE_URL/g)).toHaveLength(1);
+    expect(error.message).toContain('\\u202e');
+    expect(error.message).not.toContain('\u202e');
+    expect(error.message.length).toBeLessThan(400);
   });
 
   it('reach the app through the config’s extra', () => {

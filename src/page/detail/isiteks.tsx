@@ -3,10 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_FONT_FAMILY } from '../../catalogue/paths';
 import type { DetailState } from './detailState';
+import { SCALED_TEXT_LENGTH, ScaledParagraph } from './ScaledParagraph';
 
 /** The chapter's text as one right-to-left paragraph at the chosen size; nothing when empty. */
 export function isiteks({ isi, _fontSize }: Pick<DetailState, 'isi' | '_fontSize'>): ReactElement {
   if (isi === '') return <View style={styles.empty} testID="detail-text-empty" />;
+  if (isi.length >= SCALED_TEXT_LENGTH) {
+    return <ScaledParagraph text={isi} fontSize={_fontSize} style={styles.text} />;
+  }
   return (
     <Text style={[styles.text, { fontSize: _fontSize, lineHeight: 2.0 * _fontSize }]} testID="detail-text">
       {isi}

@@ -1,0 +1,55 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+/**
+ * From this length on, a size change shapes the text again at the new size, which takes
+ * the browser longer than a tap may (npm run bench: about 95 ms at 40,000 characters,
+ * 390 ms at 150,000, full speed). Such a text keeps the size it opened at, and a size
+ * change scales the paragraph instead: it is laid out again in a width narrowed by the same
+ * factor, which breaks and justifies its lines anew without shaping it again.
+ */
+export const SCALED_TEXT_LENGTH = 40_000;
+
+/** The chapter's text as one paragraph that looks `fontSize` large. */
+export function ScaledParagraph({
+  text,
+  fontSize,
+  style,
+}: {
+  text: string;
+  fontSize: number;
+  style: TextStyle;
+}): ReactElement {
+  const [base] = useState(fontSize);
+  const [width, setWidth] = useState<number | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  const scale = fontSize / base;
+  const { paddingHorizontal } = StyleSheet.flatten(style);
+  const padding = typeof paddingHorizontal === 'number' ? paddingHorizontal : 0;
+  return (
+    <View
+      style={[styles.frame, width !== null && height !== null && { height: height * scale }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Text
+        style={[
+          style,
+          {
+            fontSize: base,
+            lineHeight: 2.0 * base,
+            paddingHorizontal: padding / scale,
+            transform: [{ scale }],
+            transformOrigin: 'top left',
+          },
+          width !== null && { width: width / scale },
+        ]}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        testID="detail-text">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
