@@ -15,8 +15,8 @@ export interface EntryVerdict {
   recitation?: string;
 }
 
-/** Above this a chapter's text is slow to lay out and to resize on a phone. */
-export const LONGEST_TEXT_CHARACTERS = 200_000;
+/** Above this a size tap on the chapter takes more than a tenth of a second to draw (npm run bench). */
+export const LONGEST_TEXT_CHARACTERS = 150_000;
 
 const brief = (text: string): string => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 

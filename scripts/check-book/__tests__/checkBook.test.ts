@@ -428,9 +428,9 @@ const BOOKS: Record<string, BookCase> = {
     errors: ['too-deep'],
     says: /nested too deeply \(100002 levels/,
   },
-  'a chapter text of 200,000 characters': { catalogue: firstChanged({ isi: 'ن'.repeat(200_000) }) },
-  'a chapter text over 200,000 characters': {
-    catalogue: firstChanged({ isi: 'ن'.repeat(200_001) }),
+  'a chapter text of 150,000 characters': { catalogue: firstChanged({ isi: 'ن'.repeat(150_000) }) },
+  'a chapter text over 150,000 characters': {
+    catalogue: firstChanged({ isi: 'ن'.repeat(150_001) }),
     warnings: ['long-text #1'],
   },
   'names with ?, # and % and a space, which the build serves': {
