@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { countEvent, useCommitCount } from '../../benchProbe';
 import { reportError } from '../../errorReport';
 import type { Duration } from '../../platform/audioTypes';
+import { isAtEnd } from '../../rules/sliderRule';
 import { colors } from '../../theme';
 import type { DetailState } from './detailState';
 import { pauseButton, playButton } from './playerButtons';
@@ -19,15 +20,18 @@ export interface BarContent {
 export function playerBarContent(latest: Duration | null, state: DetailState): BarContent {
   if (latest === null || state._duration === undefined) return { view: loadingRow(), askStop: false };
   const player = state._player;
+  // The end of the recitation is noticed here only.
+  const completed = player?.processingState === 'completed';
   return {
     view: (
       <View style={styles.controls}>
-        {player?.playing ? pauseButton(state) : playButton(state)}
+        {player?.playing
+          ? pauseButton(state)
+          : playButton(state, isAtEnd(latest, state._duration, completed))}
         {progressSlider(latest, state)}
       </View>
     ),
-    // The end of the recitation is noticed here only.
-    askStop: player?.processingState === 'completed',
+    askStop: completed,
   };
 }
 

@@ -4,13 +4,18 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 import type { DetailState } from './detailState';
-import { pause, playAudio } from './initAudio';
+import { pause, playAudio, replayAudio } from './initAudio';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Neither tap changes the screen's state: the bar shows the other button at its next drawing.
-export const playButton = (state: DetailState): ReactElement => (
-  <IconButton icon="play-arrow" label="Putar bacaan" onPress={() => playAudio(state)} />
+// At the end, play starts the recitation again rather than resuming at the end.
+export const playButton = (state: DetailState, atEnd = false): ReactElement => (
+  <IconButton
+    icon="play-arrow"
+    label="Putar bacaan"
+    onPress={() => (atEnd ? replayAudio(state) : playAudio(state))}
+  />
 );
 
 export const pauseButton = (state: DetailState): ReactElement => (
