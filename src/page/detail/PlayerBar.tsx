@@ -35,7 +35,10 @@ export function playerBarContent(latest: Duration | null, state: DetailState): B
   };
 }
 
-/** An empty 35 then the green box; the row shrinks to fit a zone narrower than 360. */
+/**
+ * An empty 35 then the green box; the row shrinks to fit a zone narrower than 360. The box
+ * clips nothing, so the touch areas of its button and slider reach past its edges.
+ */
 export function PlayerBar({ state }: { state: DetailState }) {
   return (
     <View style={styles.row} testID="player-bar">
@@ -90,7 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.bar,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   busy: { width: 20, height: 20 },

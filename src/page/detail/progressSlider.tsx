@@ -6,6 +6,7 @@ import { reportError } from '../../errorReport';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
+import { tallerTouch } from '../../platform/touchArea';
 import { colors } from '../../theme';
 import type { DetailState } from './detailState';
 
@@ -23,7 +24,8 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
   return (
     <View style={styles.row}>
       <Slider
-        style={styles.slider}
+        style={[styles.slider, taller.style]}
+        hitSlop={taller.hitSlop}
         minimumValue={0}
         maximumValue={span.maximum}
         value={span.value}
@@ -47,9 +49,12 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
 }
 
 const TRACK_AFTER = '#D3D3D3';
+const SLIDER_HEIGHT = 35;
+// A finger 48 high finds the slider; its track stays where it is drawn.
+const taller = tallerTouch(SLIDER_HEIGHT);
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  slider: { flex: 1, height: 35 },
+  slider: { flex: 1, height: SLIDER_HEIGHT },
   label: { color: colors.onBar, fontSize: 10, marginHorizontal: 8 },
 });
