@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './navigation';
 import { Home, HomeActions } from './page/home';
+import { linking } from './platform/browserHistory';
 import { headerBackOptions } from './platform/headerBack';
 import { ServicesProvider } from './platform/ServicesContext';
 import { useTextFont } from './platform/textFont';
@@ -21,7 +22,7 @@ export function AppShell({ services }: { services: Services }) {
   useTextFont();
   return (
     <ServicesProvider services={services}>
-      <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
+      <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }} linking={linking}>
         <Stack.Navigator
           initialRouteName="home"
           screenOptions={({ navigation }) => ({
