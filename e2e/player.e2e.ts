@@ -83,7 +83,13 @@ describeBrowser('recitation player in the browser', () => {
     expect((await sounds(page))[0]).toEqual({ ...held[0], paused: true });
     // Screen readers hear the held position in minutes and seconds.
     const spoken = spokenDuration((await labelSeconds(page)) * 1_000_000);
-    expect(await page.getByTestId('progress-slider').getAttribute('aria-valuetext')).toBe(spoken);
+    const position = page.getByTestId('progress-slider');
+    expect(await position.getAttribute('aria-valuetext')).toBe(spoken);
+    // Its range and value in seconds: 0 to 186 for 3:07.
+    const range = await position.evaluate((element) =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => element.getAttribute(name)),
+    );
+    expect(range).toEqual(['0', '186', String(await labelSeconds(page))]);
     expect(await page.getByTestId('time-label').getAttribute('aria-label')).toBe(
       `${spoken} dari 3 menit 7 detik`,
     );

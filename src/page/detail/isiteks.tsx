@@ -2,13 +2,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_FONT_FAMILY } from '../../catalogue/paths';
+import { arabicParagraph } from '../../platform/arabicText';
 import type { DetailState } from './detailState';
 
 /** The chapter's text as one right-to-left paragraph at the chosen size; nothing when empty. */
 export function isiteks({ isi, _fontSize }: Pick<DetailState, 'isi' | '_fontSize'>): ReactElement {
   if (isi === '') return <View style={styles.empty} testID="detail-text-empty" />;
   return (
-    <Text style={[styles.text, { fontSize: _fontSize, lineHeight: 2.0 * _fontSize }]} testID="detail-text">
+    <Text
+      {...arabicParagraph.props}
+      style={[styles.text, arabicParagraph.style, { fontSize: _fontSize, lineHeight: 2.0 * _fontSize }]}
+      testID="detail-text">
       {isi}
     </Text>
   );
@@ -21,9 +25,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontFamily: TEXT_FONT_FAMILY,
     textAlign: 'justify',
-    // `direction` makes the paragraph right to left on Android and the web alike;
-    // `writingDirection` does the same where the platform reads that instead.
-    direction: 'rtl',
-    writingDirection: 'rtl',
   },
 });

@@ -19,7 +19,6 @@ export function onSliderChange(state: DetailState, value: number): void {
 export function progressSlider(position: Duration, state: DetailState): ReactElement {
   const length = state._duration ?? 0;
   const span = sliderSpan(position, length);
-  // Screen readers hear the position in minutes and seconds, not the slider's number.
   const spokenPosition = spokenDuration(position);
   return (
     <View style={styles.row}>
@@ -37,7 +36,12 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
         thumbSize={10}
         onValueChange={(value) => onSliderChange(state, value)}
         accessibilityLabel="Posisi bacaan"
-        accessibilityValue={{ text: spokenPosition }}
+        // The range and value in seconds, spoken as minutes and seconds. The web takes the
+        // aria props; react-native-web passes accessibilityValue on to nothing.
+        accessibilityValue={{ min: 0, max: span.maximum, now: span.value, text: spokenPosition }}
+        aria-valuemin={0}
+        aria-valuemax={span.maximum}
+        aria-valuenow={span.value}
         aria-valuetext={spokenPosition}
         testID="progress-slider"
       />

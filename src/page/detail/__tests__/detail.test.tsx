@@ -100,7 +100,6 @@ describe('text size controls', () => {
       lineHeight: 2 * size,
       textAlign: 'justify',
       direction: 'rtl',
-      writingDirection: 'rtl',
     });
     // Title, controls, label, picture and the zones stay as they were.
     expect(everythingButTheTextStyle()).toEqual(before);
