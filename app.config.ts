@@ -164,7 +164,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Playback only, no microphone; the media service keeps a recitation playing with the
       // screen off and shows its lock-screen and notification controls.
       ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
-      ['react-native-google-mobile-ads', { androidAppId: settings.adMobAppId }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.adMobAppId,
+          // No iOS build exists; the plugin warns on every command without an iOS id, so it
+          // gets the ad SDK's public iOS test app id. Set a real one before building for iOS.
+          iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        },
+      ],
     ],
     extra: { settings },
   };

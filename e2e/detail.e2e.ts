@@ -59,6 +59,9 @@ describeBrowser('chapter screen in the browser', () => {
     const text = page.getByTestId('detail-text');
     expect(await text.textContent()).toBe(second.isi);
     expect(await textLook(page)).toEqual(look(25));
+    // The text is marked as Arabic; the page around it stays English.
+    expect(await text.getAttribute('lang')).toBe('ar');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     // The packaged face under the family "font" is loaded, not a fallback. (No async or
     // spread here: Babel's helpers would not exist in the page.)
     const fontLoaded = await page.evaluate(() =>

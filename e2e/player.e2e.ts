@@ -4,7 +4,10 @@ import { describeBrowser, launchBrowser, openApp } from './support/browser';
 import book from '../data/isi.json';
 import { spokenDuration } from '../src/rules/spokenDuration';
 
-const first = (book as { nama: string; audio: string }[])[0]!;
+const chapters = book as { nama: string; audio: string }[];
+const first = chapters[0]!;
+// The sample book's shortest recitation, 11 s long.
+const short = chapters[3]!;
 
 interface Sound {
   paused: boolean;
@@ -80,7 +83,13 @@ describeBrowser('recitation player in the browser', () => {
     expect((await sounds(page))[0]).toEqual({ ...held[0], paused: true });
     // Screen readers hear the held position in minutes and seconds.
     const spoken = spokenDuration((await labelSeconds(page)) * 1_000_000);
-    expect(await page.getByTestId('progress-slider').getAttribute('aria-valuetext')).toBe(spoken);
+    const position = page.getByTestId('progress-slider');
+    expect(await position.getAttribute('aria-valuetext')).toBe(spoken);
+    // Its range and value in seconds: 0 to 186 for 3:07.
+    const range = await position.evaluate((element) =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => element.getAttribute(name)),
+    );
+    expect(range).toEqual(['0', '186', String(await labelSeconds(page))]);
     expect(await page.getByTestId('time-label').getAttribute('aria-label')).toBe(
       `${spoken} dari 3 menit 7 detik`,
     );
@@ -133,5 +142,60 @@ describeBrowser('recitation player in the browser', () => {
       expect(each.src).toBe('');
     }
     expect(errors).toEqual([]);
+  });
+
+  describe('play after the end of a short recitation', () => {
+    /** A click `fraction` along the slider, found afresh: a banner that loads moves it up. */
+    const clickSlider = async (page: Page, fraction: number) => {
+      const slider = (await page.getByTestId('progress-slider').boundingBox())!;
+      const x = Math.min(slider.width * fraction, slider.width - 1);
+      await page.mouse.click(slider.x + x, slider.y + slider.height / 2);
+    };
+
+    /** Opens chapter 4, plays its last second to the end and waits for the play button. */
+    async function playedToTheEnd() {
+      const opened = await openApp(browser);
+      const { page } = opened;
+      await page.addInitScript(RECORD_SOUNDS);
+      await page.reload();
+      await page.getByLabel(`Bab 4: ${short.nama}`).click();
+      await page.getByLabel('Mulai bacaan').click();
+      await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
+      await clickSlider(page, 1);
+      await page.getByText('00:11 / 00:11', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByLabel('Putar bacaan').waitFor();
+      return opened;
+    }
+
+    /** The last sound played, once it plays past `after` seconds. */
+    const heardPast = async (page: Page, after: number) => {
+      await page.waitForFunction((seconds) => {
+        const last = (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.at(-1)!;
+        return !last.paused && last.currentTime > seconds;
+      }, after);
+      return (await sounds(page)).at(-1)!;
+    };
+
+    it('play starts it again from 0:00', async () => {
+      expect(short.audio).toBe('alkawthar.mp3');
+      const { page, errors } = await playedToTheEnd();
+      await page.getByLabel('Putar bacaan').click();
+      await page.getByText(/^00:0[0-2] \/ 00:11$/).waitFor();
+      await page.getByLabel('Jeda').waitFor();
+      expect((await heardPast(page, 0.3)).currentTime).toBeLessThan(3);
+      expect(errors).toEqual([]);
+    });
+
+    it('play after a seek back plays from there', async () => {
+      const { page, errors } = await playedToTheEnd();
+      // Halfway along the range of 0 to 10 s.
+      await clickSlider(page, 0.5);
+      await page.getByText(/^00:0[4-6] \/ 00:11$/).waitFor();
+      await page.getByLabel('Putar bacaan').click();
+      await page.getByLabel('Jeda').waitFor();
+      const heard = await heardPast(page, 4);
+      expect(heard.currentTime).toBeLessThan(8);
+      expect(errors).toEqual([]);
+    });
   });
 });

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from './navigation';
 import { Home, HomeActions } from './page/home';
+import { linking } from './platform/browserHistory';
+import { headerBackOptions } from './platform/headerBack';
 import { ServicesProvider } from './platform/ServicesContext';
 import { useTextFont } from './platform/textFont';
 import type { Services } from './platform/types';
@@ -20,14 +22,15 @@ export function AppShell({ services }: { services: Services }) {
   useTextFont();
   return (
     <ServicesProvider services={services}>
-      <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
+      <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }} linking={linking}>
         <Stack.Navigator
           initialRouteName="home"
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
             animation: 'none',
             headerStyle: { backgroundColor: colors.bar },
             headerTintColor: colors.onBar,
-          }}>
+            ...headerBackOptions(navigation.goBack),
+          })}>
           <Stack.Screen name="home" component={Home} options={homeOptions} />
           {/* Required on first opening, so the player and its packages cost nothing at start. */}
           <Stack.Screen name="detail" getComponent={detailScreen} />

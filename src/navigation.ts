@@ -4,7 +4,8 @@ import type { ChapterTexts } from './catalogue/textRule';
 
 export type RootStackParamList = {
   home: undefined;
-  detail: ChapterTexts;
+  /** The chapter's texts, and its number in the list (1 for the first), for the web's address. */
+  detail: ChapterTexts & { bab: number };
 };
 
 export type HomeProps = NativeStackScreenProps<RootStackParamList, 'home'>;

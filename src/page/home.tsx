@@ -38,11 +38,13 @@ export function HomeActions() {
     <View style={styles.actions}>
       <BareIcon
         name="star"
+        widen="left"
         label="Beri nilai di Play Store"
         onPress={() => launch(services.settings.ownStoreUrl, services)}
       />
       <BareIcon
         name="share"
+        widen="right"
         label="Bagikan aplikasi"
         onPress={() => {
           services.share(invitationText(services.settings.ownStoreUrl)).catch(reportError);
@@ -66,7 +68,7 @@ export function Home({ navigation }: HomeProps) {
   }, [services]);
 
   const openChapter = useCallback(
-    (number: number) => navigation.push('detail', chapterTexts(_items[number - 1])),
+    (number: number) => navigation.push('detail', { ...chapterTexts(_items[number - 1]), bab: number }),
     [navigation, _items],
   );
 

@@ -10,3 +10,6 @@ export function nextFontSize(size: number, delta: number): number {
   const next = size + delta;
   return next < SMALLEST_FONT_SIZE || next > LARGEST_FONT_SIZE ? size : next;
 }
+
+/** Whether a tap that adds `delta` would change the size: false at the bound it moves to. */
+export const canStep = (size: number, delta: number): boolean => nextFontSize(size, delta) !== size;

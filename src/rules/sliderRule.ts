@@ -21,3 +21,10 @@ export function sliderSpan(position: Duration, length: Duration): SliderSpan {
 
 /** Where a slider value seeks to: its whole seconds, the fraction dropped. */
 export const seekTarget = (value: number): Duration => Math.trunc(value) * MICROS_PER_SECOND;
+
+/**
+ * Whether play must start again from the start: the player reports the end, or the kept
+ * position is where the bar shows the end (the label reads the length twice).
+ */
+export const isAtEnd = (position: Duration, length: Duration, completed: boolean): boolean =>
+  completed || wholeSeconds(position) >= wholeSeconds(length);

@@ -49,12 +49,23 @@ describe('screen readers', () => {
     act(() => audio.players[0]!.emit(s(65.9)));
     expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
     expect(unnamedControls()).toEqual([]);
-    // The position is spoken in minutes and seconds.
+    // The position is spoken in minutes and seconds; the range and value are in seconds.
     expect(screen.getByTestId('progress-slider').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 186,
+      now: 65,
       text: '1 menit 5 detik',
     });
     expect(screen.getByTestId('time-label').props.accessibilityLabel).toBe(
       '1 menit 5 detik dari 3 menit 7 detik',
     );
+    // At the end the thumb is back at the start, and the spoken text says where it is.
+    act(() => audio.players[0]!.emit(s(187.25)));
+    expect(screen.getByTestId('progress-slider').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 186,
+      now: 0,
+      text: '3 menit 7 detik',
+    });
   });
 });

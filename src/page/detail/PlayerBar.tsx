@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { countEvent, useCommitCount } from '../../benchProbe';
 import { reportError } from '../../errorReport';
 import type { Duration } from '../../platform/audioTypes';
+import { isAtEnd } from '../../rules/sliderRule';
 import { colors } from '../../theme';
 import type { DetailState } from './detailState';
 import { pauseButton, playButton } from './playerButtons';
@@ -19,19 +20,25 @@ export interface BarContent {
 export function playerBarContent(latest: Duration | null, state: DetailState): BarContent {
   if (latest === null || state._duration === undefined) return { view: loadingRow(), askStop: false };
   const player = state._player;
+  // The end of the recitation is noticed here only.
+  const completed = player?.processingState === 'completed';
   return {
     view: (
       <View style={styles.controls}>
-        {player?.playing ? pauseButton(state) : playButton(state)}
+        {player?.playing
+          ? pauseButton(state)
+          : playButton(state, isAtEnd(latest, state._duration, completed))}
         {progressSlider(latest, state)}
       </View>
     ),
-    // The end of the recitation is noticed here only.
-    askStop: player?.processingState === 'completed',
+    askStop: completed,
   };
 }
 
-/** An empty 35 then the green box; the row shrinks to fit a zone narrower than 360. */
+/**
+ * An empty 35 then the green box; the row shrinks to fit a zone narrower than 360. The box
+ * clips nothing, so the touch areas of its button and slider reach past its edges.
+ */
 export function PlayerBar({ state }: { state: DetailState }) {
   return (
     <View style={styles.row} testID="player-bar">
@@ -86,7 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.bar,
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   busy: { width: 20, height: 20 },

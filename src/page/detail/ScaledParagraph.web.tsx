@@ -1,6 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { arabicParagraph } from '../../platform/arabicText';
+
 /**
  * From this length on, a size change shapes the text again at the new size, which takes
  * the browser longer than a tap may (npm run bench: about 95 ms at 40,000 characters,
@@ -31,8 +33,10 @@ export function ScaledParagraph({
       style={[styles.frame, width !== null && height !== null && { height: height * scale }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Text
+        {...arabicParagraph.props}
         style={[
           style,
+          arabicParagraph.style,
           {
             fontSize: base,
             lineHeight: 2.0 * base,

@@ -3,13 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { BareIcon } from '../homeParts/BareIcon';
 
-/** The title bar's trailing items: smaller, the fixed label, larger. */
-export function SizeControls({ onDecrease, onIncrease }: { onDecrease: () => void; onIncrease: () => void }) {
+/** The title bar's trailing items: smaller, the fixed label, larger; a control at its bound is disabled. */
+export function SizeControls({
+  onDecrease,
+  onIncrease,
+  atSmallest,
+  atLargest,
+}: {
+  onDecrease: () => void;
+  onIncrease: () => void;
+  atSmallest: boolean;
+  atLargest: boolean;
+}) {
   return (
     <View style={styles.row}>
-      <BareIcon name="arrow-circle-down" label="Perkecil teks" onPress={onDecrease} />
+      <BareIcon name="arrow-circle-down" label="Perkecil teks" onPress={onDecrease} disabled={atSmallest} />
       <Text style={styles.label}>{'Ukuran\nText'}</Text>
-      <BareIcon name="arrow-circle-up" label="Perbesar teks" onPress={onIncrease} />
+      <BareIcon name="arrow-circle-up" label="Perbesar teks" onPress={onIncrease} disabled={atLargest} />
     </View>
   );
 }

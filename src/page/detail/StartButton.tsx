@@ -1,7 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { touchArea } from '../../platform/touchArea';
 import { colors } from '../../theme';
+
+// Drawn 40 high with 4 free above and below: the touch area takes those, 48 in all.
+const { hitSlop, area } = touchArea({ top: 4, bottom: 4 });
 
 /** The raised green button that starts the recitation; always enabled. */
 export function StartButton({ onPress }: { onPress: () => void }) {
@@ -11,9 +15,11 @@ export function StartButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Mulai bacaan"
       onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      hitSlop={hitSlop}
       style={styles.button}
       testID="start-button">
       <MaterialIcons name="play-arrow" size={24} color={colors.onBar} />
+      {area}
     </Pressable>
   );
 }
@@ -29,6 +35,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bar,
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
-    overflow: 'hidden',
+    // Clips Android's ripple to the pill; the web has no ripple, and there the touch area
+    // reaches past the pill.
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
   },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useCommitCount } from '../../benchProbe';
 import type { DetailProps } from '../../navigation';
 import { useServices } from '../../platform/ServicesContext';
-import { nextFontSize } from '../../rules/fontSize';
+import { canStep, nextFontSize } from '../../rules/fontSize';
 import { BannerZone } from './BannerZone';
 import { useDetailState, type DetailState } from './detailState';
 import { isigambar } from './isigambar';
@@ -23,7 +23,10 @@ export function Detail({ navigation, route }: DetailProps) {
   // The screen stays lit while the chapter is open, for reading and listening alike.
   useEffect(() => screenAwake.hold(), [screenAwake]);
 
-  // The title bar doesn't depend on the size, so a size change redraws only the page.
+  // The title bar depends on the size only at its bounds, so most size changes redraw
+  // only the page.
+  const atSmallest = !canStep(state._fontSize, -1);
+  const atLargest = !canStep(state._fontSize, +1);
   useLayoutEffect(() => {
     const step = (delta: number) => () => {
       const next = nextFontSize(state._fontSize, delta);
@@ -34,9 +37,16 @@ export function Detail({ navigation, route }: DetailProps) {
     };
     navigation.setOptions({
       title: state.nama,
-      headerRight: () => <SizeControls onDecrease={step(-1)} onIncrease={step(+1)} />,
+      headerRight: () => (
+        <SizeControls
+          onDecrease={step(-1)}
+          onIncrease={step(+1)}
+          atSmallest={atSmallest}
+          atLargest={atLargest}
+        />
+      ),
     });
-  }, [navigation, state, setState]);
+  }, [navigation, state, setState, atSmallest, atLargest]);
 
   return (
     <View style={styles.page} testID="detail">

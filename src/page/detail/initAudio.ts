@@ -42,6 +42,15 @@ export function playAudio(state: DetailState): void {
   state._player?.play().catch(reportError);
 }
 
+/** Play over a finished recitation: back to the start, then play, as the thumb there shows. */
+export function replayAudio(state: DetailState): void {
+  const player = state._player;
+  if (player === undefined) return;
+  // The seek is reported at once, so the play that follows starts from the start.
+  player.seek(0).catch(reportError);
+  player.play().catch(reportError);
+}
+
 export function pause(state: DetailState): void {
   state._player?.pause().catch(reportError);
 }

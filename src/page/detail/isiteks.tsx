@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TEXT_FONT_FAMILY } from '../../catalogue/paths';
+import { arabicParagraph } from '../../platform/arabicText';
 import type { DetailState } from './detailState';
 import { SCALED_TEXT_LENGTH, ScaledParagraph } from './ScaledParagraph';
 
@@ -12,7 +13,10 @@ export function isiteks({ isi, _fontSize }: Pick<DetailState, 'isi' | '_fontSize
     return <ScaledParagraph text={isi} fontSize={_fontSize} style={styles.text} />;
   }
   return (
-    <Text style={[styles.text, { fontSize: _fontSize, lineHeight: 2.0 * _fontSize }]} testID="detail-text">
+    <Text
+      {...arabicParagraph.props}
+      style={[styles.text, arabicParagraph.style, { fontSize: _fontSize, lineHeight: 2.0 * _fontSize }]}
+      testID="detail-text">
       {isi}
     </Text>
   );
@@ -25,9 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontFamily: TEXT_FONT_FAMILY,
     textAlign: 'justify',
-    // `direction` makes the paragraph right to left on Android and the web alike;
-    // `writingDirection` does the same where the platform reads that instead.
-    direction: 'rtl',
-    writingDirection: 'rtl',
   },
 });

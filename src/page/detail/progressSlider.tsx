@@ -6,6 +6,7 @@ import { reportError } from '../../errorReport';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
+import { tallerTouch } from '../../platform/touchArea';
 import { colors } from '../../theme';
 import type { DetailState } from './detailState';
 
@@ -18,12 +19,12 @@ export function onSliderChange(state: DetailState, value: number): void {
 export function progressSlider(position: Duration, state: DetailState): ReactElement {
   const length = state._duration ?? 0;
   const span = sliderSpan(position, length);
-  // Screen readers hear the position in minutes and seconds, not the slider's number.
   const spokenPosition = spokenDuration(position);
   return (
     <View style={styles.row}>
       <Slider
-        style={styles.slider}
+        style={[styles.slider, taller.style]}
+        hitSlop={taller.hitSlop}
         minimumValue={0}
         maximumValue={span.maximum}
         value={span.value}
@@ -35,7 +36,12 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
         thumbSize={10}
         onValueChange={(value) => onSliderChange(state, value)}
         accessibilityLabel="Posisi bacaan"
-        accessibilityValue={{ text: spokenPosition }}
+        // The range and value in seconds, spoken as minutes and seconds. The web takes the
+        // aria props; react-native-web passes accessibilityValue on to nothing.
+        accessibilityValue={{ min: 0, max: span.maximum, now: span.value, text: spokenPosition }}
+        aria-valuemin={0}
+        aria-valuemax={span.maximum}
+        aria-valuenow={span.value}
         aria-valuetext={spokenPosition}
         testID="progress-slider"
       />
@@ -47,9 +53,12 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
 }
 
 const TRACK_AFTER = '#D3D3D3';
+const SLIDER_HEIGHT = 35;
+// A finger 48 high finds the slider; its track stays where it is drawn.
+const taller = tallerTouch(SLIDER_HEIGHT);
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  slider: { flex: 1, height: 35 },
+  slider: { flex: 1, height: SLIDER_HEIGHT },
   label: { color: colors.onBar, fontSize: 10, marginHorizontal: 8 },
 });

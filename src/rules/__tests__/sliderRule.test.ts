@@ -1,4 +1,4 @@
-import { seekTarget, sliderSpan } from '../sliderRule';
+import { isAtEnd, seekTarget, sliderSpan } from '../sliderRule';
 
 const s = (seconds: number) => Math.round(seconds * 1_000_000);
 const LENGTH = s(187.25);
@@ -26,5 +26,18 @@ describe('seek target', () => {
     [0, 0],
   ])('%d seeks to %d µs', (value, target) => {
     expect(seekTarget(value)).toBe(target);
+  });
+});
+
+describe('at the end, for play', () => {
+  it.each([
+    ['the player reports the end', s(10), LENGTH, true, true],
+    ['kept exactly at the length', LENGTH, LENGTH, false, true],
+    ['the last whole second, where the thumb is back at the start', s(187.1), LENGTH, false, true],
+    ['at a length the player revised a little down', s(188.05), s(188.2), false, true],
+    ['one second short of the end', s(186.9), LENGTH, false, false],
+    ['the start', 0, LENGTH, false, false],
+  ])('%s', (_case, position, length, completed, atEnd) => {
+    expect(isAtEnd(position, length, completed)).toBe(atEnd);
   });
 });

@@ -46,13 +46,24 @@ const topHeader = () =>
     (node: typeof screen.UNSAFE_root) => node.type === 'RNSScreenStackHeaderConfig',
   ).at(-1)!;
 
-/** The rendered app with the text block's style left out. */
+const SIZE_CONTROLS = ['Perkecil teks', 'Perbesar teks'];
+
+/**
+ * The rendered app with the text block's style left out, and the size controls' state
+ * (disabled and dimmed at a bound, tested on its own).
+ */
 function everythingButTheTextStyle(): unknown {
   const walk = (node: unknown): unknown => {
     if (Array.isArray(node)) return node.map(walk);
     if (typeof node !== 'object' || node === null) return node;
     const { props, children, ...rest } = node as { props: Record<string, unknown>; children: unknown };
-    const kept = props.testID === 'detail-text' ? { ...props, style: 'left out' } : props;
+    const control = SIZE_CONTROLS.includes(props.accessibilityLabel as string);
+    const kept =
+      props.testID === 'detail-text'
+        ? { ...props, style: 'left out' }
+        : control
+          ? { ...props, style: 'left out', accessibilityState: 'left out' }
+          : props;
     return { ...rest, props: kept, children: walk(children) };
   };
   // Through JSON, so handlers made afresh by a redraw don't count as changes.
@@ -89,10 +100,41 @@ describe('text size controls', () => {
       lineHeight: 2 * size,
       textAlign: 'justify',
       direction: 'rtl',
-      writingDirection: 'rtl',
     });
     // Title, controls, label, picture and the zones stay as they were.
     expect(everythingButTheTextStyle()).toEqual(before);
+  });
+});
+
+describe('size controls at their bounds', () => {
+  const times = (count: number, what: Tap) => Array<Tap>(count).fill(what);
+  /** Each control: whether it says it is disabled, and its opacity. */
+  const controls = () =>
+    SIZE_CONTROLS.map((label) => {
+      const control = screen.getByLabelText(label);
+      return {
+        label,
+        disabled: control.props.accessibilityState?.disabled === true,
+        opacity: StyleSheet.flatten(control.props.style).opacity ?? 1,
+      };
+    });
+  const state = (down: boolean, up: boolean) => [
+    { label: 'Perkecil teks', disabled: down, opacity: down ? 0.38 : 1 },
+    { label: 'Perbesar teks', disabled: up, opacity: up ? 0.38 : 1 },
+  ];
+
+  it.each<{ name: string; taps: Tap[]; down: boolean; up: boolean }>([
+    { name: 'a new screen at 25', taps: [], down: false, up: false },
+    { name: 'at 11, one above the smallest', taps: times(14, 'down'), down: false, up: false },
+    { name: 'at 10', taps: times(15, 'down'), down: true, up: false },
+    { name: 'at 10, tapped again', taps: times(20, 'down'), down: true, up: false },
+    { name: 'back up from 10', taps: [...times(15, 'down'), 'up'], down: false, up: false },
+    { name: 'at 60', taps: times(35, 'up'), down: false, up: true },
+    { name: 'back down from 60', taps: [...times(35, 'up'), 'down'], down: false, up: false },
+  ])('$name', async ({ taps, down, up }) => {
+    await openChapter([chapter()]);
+    taps.forEach(tap);
+    expect(controls()).toEqual(state(down, up));
   });
 });
 
@@ -208,7 +250,7 @@ describe('lifecycle', () => {
     const navigation = { setOptions: jest.fn() } as unknown as DetailProps['navigation'];
     const props = (texts: ChapterTexts) => ({
       navigation,
-      route: { key: 'detail-1', name: 'detail' as const, params: texts },
+      route: { key: 'detail-1', name: 'detail' as const, params: { ...texts, bab: 1 } },
     });
     const page = (texts: ChapterTexts) => (
       <ServicesProvider services={fakeServices({ files: catalogueFiles('[]', PICTURES) })}>

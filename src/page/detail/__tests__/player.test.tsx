@@ -182,6 +182,48 @@ describe('player bar', () => {
   });
 });
 
+describe('play after the end', () => {
+  /** Plays to the end: the bar sees completed, asks the player to stop, and shows play. */
+  async function finished() {
+    const opened = await playing();
+    act(() => opened.player().set({ processingState: 'completed' }));
+    emit(opened.player(), LENGTH);
+    expect(opened.player().calls.at(-1)).toBe('stop');
+    // The player reports its stop with the same position.
+    emit(opened.player(), LENGTH);
+    return opened;
+  }
+
+  it.each<[string, (p: FakePlayer) => void, string[]]>([
+    ['stopped at the end', () => {}, ['seek 0', 'play']],
+    [
+      'paused while it still reports the end',
+      (p) => {
+        act(() => p.set({ processingState: 'completed', playing: false }));
+        emit(p, LENGTH + 1);
+      },
+      ['seek 0', 'play'],
+    ],
+    ['seeked back first', (p) => emit(p, s(42)), ['play']],
+  ])('%s: play asks for %j', async (_case, before, asked) => {
+    const { player } = await finished();
+    before(player());
+    const calls = player().calls.length;
+    fireEvent.press(screen.getByLabelText('Putar bacaan'));
+    expect(player().calls.slice(calls)).toEqual(asked);
+  });
+
+  it('paused midway, play resumes where it was', async () => {
+    const { player } = await playing();
+    emit(player(), s(65.9));
+    fireEvent.press(screen.getByLabelText('Jeda'));
+    emit(player(), s(65.9));
+    const calls = player().calls.length;
+    fireEvent.press(screen.getByLabelText('Putar bacaan'));
+    expect(player().calls.slice(calls)).toEqual(['play']);
+  });
+});
+
 describe('progress slider', () => {
   it.each([
     ['the start', s(0), LENGTH, { maximumValue: 186, value: 0, disabled: false }, '00:00 / 03:07'],

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { arabicParagraph } from '../../../platform/arabicText';
 import { ScaledParagraph } from '../ScaledParagraph.web';
 
 const TEXT_STYLE: TextStyle = { paddingHorizontal: 12, textAlign: 'justify' };
@@ -39,4 +40,11 @@ describe('a long text drawn scaled', () => {
       expect(styleOf(frame).height).toBeCloseTo(3000);
     },
   );
+
+  it('stays a right-to-left paragraph marked as Arabic, as a short text is', () => {
+    render(paragraph(30));
+    const text = screen.getByTestId('detail-text');
+    expect(styleOf(text)).toMatchObject(arabicParagraph.style);
+    expect(text.props).toMatchObject(arabicParagraph.props);
+  });
 });

@@ -1,0 +1,84 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import book from '../data/isi.json';
+
+const names = (book as { nama: string }[]).map((entry) => entry.nama);
+const third = names[2]!;
+
+const path = (page: Page) => page.evaluate(() => location.pathname);
+const listScroll = (page: Page) => page.getByTestId('home-list').evaluate((element) => element.scrollTop);
+
+/** What the page shows: the chapter open on top, or the list alone; never neither. */
+const showing = (page: Page) =>
+  page.evaluate(() => {
+    const visible = (element: Element | null) => element !== null && element.getClientRects().length > 0;
+    const headings = Array.from(document.querySelectorAll('h1')).filter(visible);
+    const title = headings.length > 0 ? headings[headings.length - 1]!.textContent : null;
+    const chapter = Array.from(document.querySelectorAll('[data-testid="detail"]')).some(visible);
+    const list = visible(document.querySelector('[data-testid="home-list"]'));
+    return { title, chapter, list };
+  });
+
+describeBrowser('browser history', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a chapter has its own address; back and forward move through the pages, a reload starts afresh', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.setViewportSize({ width: 412, height: 420 });
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    expect(await path(page)).toBe('/');
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')?.scrollTop === 120);
+
+    await page.getByLabel(`Bab 3: ${third}`).click();
+    await page.getByRole('heading', { name: third }).waitFor();
+    await page.waitForFunction(() => location.pathname === '/bab/3');
+
+    // Back: the list, where it was scrolled to.
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/');
+    await page.getByLabel(`Bab 3: ${third}`).waitFor();
+    expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });
+    expect(await listScroll(page)).toBe(120);
+
+    // Forward: chapter 3 again, whole.
+    await page.goForward();
+    await page.getByRole('heading', { name: third }).waitFor();
+    expect(await path(page)).toBe('/bab/3');
+    expect(await showing(page)).toMatchObject({ title: third, chapter: true });
+    await page.getByLabel('Mulai bacaan').waitFor();
+
+    // A reload is a start: the home list alone, at the list's address.
+    await page.reload();
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });
+    expect(await path(page)).toBe('/');
+    expect(await page.getByRole('link', { name: /, back$/ }).count()).toBe(0);
+
+    // Entries of the run before the reload show a page too, never an empty one.
+    for (const step of [() => page.goBack(), () => page.goForward()]) {
+      await step();
+      await page.waitForTimeout(300);
+      const now = await showing(page);
+      expect(now.list || now.chapter).toBe(true);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('a chapter address opened directly shows the home list alone', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.goto(`${process.env.E2E_BASE_URL}/bab/3`);
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });
+    expect(await path(page)).toBe('/');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import book from '../data/isi.json';
+
+const names = (book as { nama: string }[]).map((entry) => entry.nama);
+
+interface Area {
+  name: string;
+  width: number;
+  height: number;
+  /** Corners of the area whose tap lands on something else. */
+  lost: string[];
+}
+
+/**
+ * Every control on the page: the box that takes its taps (the control and what it holds),
+ * and whether a tap just inside each corner of that box reaches the control, so a box
+ * clipped by its container or covered by a neighbour counts as lost there. A plain string:
+ * the test's own transpiled code would not run in the page.
+ */
+const MEASURE = `(() => {
+  const controls = Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="slider"], a[href]'))
+    .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'));
+  const shown = controls.filter((element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight;
+  });
+  return shown.map((element) => {
+    let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
+    for (const part of [element].concat(Array.from(element.querySelectorAll('*')))) {
+      if (getComputedStyle(part).pointerEvents === 'none') continue;
+      const box = part.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      left = Math.min(left, box.left); top = Math.min(top, box.top);
+      right = Math.max(right, box.right); bottom = Math.max(bottom, box.bottom);
+    }
+    // Probed 3 px inside, clear of rounded corners up to a radius of 10.
+    const corners = { 'top left': [left + 3, top + 3], 'top right': [right - 3, top + 3],
+      'bottom left': [left + 3, bottom - 3], 'bottom right': [right - 3, bottom - 3] };
+    const lost = Object.keys(corners).filter((corner) => {
+      const [x, y] = corners[corner];
+      // A corner off the page is the page's edge, not a neighbour's.
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit === null || !element.contains(hit);
+    });
+    const name = element.getAttribute('aria-label') || element.textContent || element.tagName;
+    return { name, width: Math.round(right - left), height: Math.round(bottom - top), lost };
+  });
+})()`;
+
+// Icons are glyphs of a font: measured once it has loaded.
+const measure = async (page: Page) => {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page.evaluate<Area[]>(MEASURE);
+};
+
+/** The areas that miss 48 × 48 CSS px or lose a corner to something else. */
+const faults = (areas: Area[]) =>
+  areas.filter(({ width, height, lost }) => width < 48 || height < 48 || lost.length > 0);
+
+describeBrowser('touch areas in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('every control of the home and chapter screens takes taps over at least 48 × 48 at 412 × 915', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    const home = await measure(page);
+    expect(home.map(({ name }) => name)).toEqual(
+      expect.arrayContaining(['Beri nilai di Play Store', 'Bagikan aplikasi', `Bab 1: ${names[0]}`]),
+    );
+    expect(faults(home)).toEqual([]);
+
+    await page.getByLabel(`Bab 1: ${names[0]}`).click();
+    await page.getByLabel('Mulai bacaan').waitFor();
+    const chapter = await measure(page);
+    expect(chapter.map(({ name }) => name)).toEqual(
+      expect.arrayContaining(['Perkecil teks', 'Perbesar teks', 'Mulai bacaan']),
+    );
+    expect(chapter.some(({ name }) => / back$|^Go back$/.test(name))).toBe(true);
+    expect(faults(chapter)).toEqual([]);
+
+    await page.getByLabel('Mulai bacaan').click();
+    await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Jeda').click();
+    await page.getByLabel('Putar bacaan').waitFor();
+    const bar = await measure(page);
+    expect(bar.map(({ name }) => name)).toEqual(expect.arrayContaining(['Putar bacaan', 'Posisi bacaan']));
+    expect(faults(bar)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
