@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // On a clean clone the first test of a file also transforms the modules it loads late
   // (the chapter screen, the toolkit's parts), with every worker doing the same at once.
