@@ -7,3 +7,6 @@ import type { DetailProps } from './navigation';
 export const detailScreen = (): ComponentType<DetailProps> =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require, unlike an import
   (require('./page/detail') as typeof import('./page/detail')).Detail;
+
+/** Nothing to fetch ahead: the chapter screen is in the bundle. */
+export function preloadDetail(): void {}

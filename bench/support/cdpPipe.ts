@@ -165,7 +165,16 @@ export interface PipePage {
 export async function openPipePage(
   browser: PipeBrowser,
   url: string,
-  { slowdown = CPU_SLOWDOWN, initScripts = [] as string[] } = {},
+  {
+    slowdown = CPU_SLOWDOWN,
+    initScripts = [] as string[],
+    beforeNavigate,
+  }: {
+    slowdown?: number;
+    initScripts?: string[];
+    /** Runs last before the page is loaded, e.g. to start tracing. */
+    beforeNavigate?: (send: (method: string, params?: Params) => Promise<Params>) => Promise<unknown>;
+  } = {},
 ): Promise<PipePage> {
   const { browserContextId } = await browser.send('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -189,6 +198,7 @@ export async function openPipePage(
   for (const source of [noExits, ...initScripts]) {
     await send('Page.addScriptToEvaluateOnNewDocument', { source });
   }
+  if (beforeNavigate) await beforeNavigate(send);
   const loaded = browser.once('Page.loadEventFired', sessionId);
   await send('Page.navigate', { url });
   await loaded;

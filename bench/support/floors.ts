@@ -115,7 +115,11 @@ registerRootComponent(App);
 `;
 
 /** A small Expo project of `files` beside the shared packages, exported for the web. */
-function exportFloorApp(label: string, files: Record<string, string>): string {
+function exportFloorApp(
+  label: string,
+  files: Record<string, string>,
+  options: { sourceMaps?: boolean } = {},
+): string {
   const dir = temporaryFolder(label);
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
@@ -131,7 +135,7 @@ function exportFloorApp(label: string, files: Record<string, string>): string {
   );
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
   for (const [name, contents] of Object.entries(files)) writeFileSync(join(dir, name), contents);
-  return exportApp(dir, 'web');
+  return exportApp(dir, 'web', {}, options);
 }
 
 /** Floor a: the bare FlatList app, exported; returns the folder to serve. */
@@ -140,12 +144,20 @@ export function toolkitFloor(titles: readonly string[]): string {
 }
 
 /** Floor b, exported; `text` is the page a row opens. Returns the folder to serve. */
-export function stackFloor(titles: readonly string[], text: string): string {
-  return exportFloorApp('stack-floor', {
-    'titles.json': JSON.stringify(titles),
-    'text.json': JSON.stringify(text),
-    'index.tsx': STACK_FLOOR_APP,
-  });
+export function stackFloor(
+  titles: readonly string[],
+  text: string,
+  options: { sourceMaps?: boolean } = {},
+): string {
+  return exportFloorApp(
+    'stack-floor',
+    {
+      'titles.json': JSON.stringify(titles),
+      'text.json': JSON.stringify(text),
+      'index.tsx': STACK_FLOOR_APP,
+    },
+    options,
+  );
 }
 
 /**
