@@ -1,10 +1,11 @@
 // `npx tsx bench/trace.ts`: where the time of a start or a first opening goes, the app
-// beside floor b. Loads each build a few times over the pipe driver with Chromium's
+// beside floor b (or, for scale, the app with a long book beside a short one). Loads each build a few times over the pipe driver with Chromium's
 // tracing on and prints, up to the figure's end, the main thread's time by phase (the
 // trace's own event names, self time) and by package (CPU profile samples mapped through
 // the bundles' source maps). Tracing and sampling slow the page: read the shares and the
 // differences, not the totals. Options:
-//   --what start|open   the start (default) or the first opening of chapter 1
+//   --what start|open|scale   the start (default), the first opening of chapter 1, or the
+//                       start with 10,000 chapters beside 10
 //   --runs N            loads per build, summed (default 3)
 //   --worktree          build the files as they are now instead of the last commit
 import { readdirSync, readFileSync } from 'node:fs';
@@ -14,10 +15,16 @@ import { parseArgs } from 'node:util';
 import { serve } from './support/browser';
 import { openPipePage, type PipeBrowser } from './support/cdpPipe';
 import { stackFloor } from './support/floors';
-import { sampleBook } from './support/books';
+import { generatedBook, sampleBook } from './support/books';
 import { CHAPTER_TEXT_PROBE, FIRST_ROW_PROBE, type ChapterTextTimes, type FirstRow } from './support/probes';
 import { withPipeBrowser } from './support/pipeRuns';
-import { copyProject, exportApp, removeTemporaryFolders, type SourceTree } from './support/project';
+import {
+  copyProject,
+  exportApp,
+  removeTemporaryFolders,
+  writeCatalogue,
+  type SourceTree,
+} from './support/project';
 import { sourceLookup, type SourceMap } from './support/sourceMap';
 
 const CATEGORIES = [
@@ -203,6 +210,8 @@ const add = (into: Map<string, number>, from: Map<string, number>) => {
   for (const [key, value] of from) into.set(key, (into.get(key) ?? 0) + value);
 };
 
+const NAMES = { app: 'app', floor: 'floor b' };
+
 function printSide(title: string, app: Map<string, number>, floor: Map<string, number>, loads: number) {
   const keys = [...new Set([...app.keys(), ...floor.keys()])]
     .map((key) => ({
@@ -212,8 +221,10 @@ function printSide(title: string, app: Map<string, number>, floor: Map<string, n
     }))
     .filter((row) => Math.max(row.app, row.floor) >= 2)
     .sort((a, b) => b.app - b.floor - (a.app - a.floor));
-  process.stdout.write(`\n${title} (ms per load, app beside floor b, largest difference first)\n`);
-  process.stdout.write(`${'app'.padStart(8)} ${'floor b'.padStart(8)} ${'diff'.padStart(8)}  what\n`);
+  process.stdout.write(
+    `\n${title} (ms per load, ${NAMES.app} beside ${NAMES.floor}, largest difference first)\n`,
+  );
+  process.stdout.write(`${NAMES.app.padStart(8)} ${NAMES.floor.padStart(8)} ${'diff'.padStart(8)}  what\n`);
   for (const row of keys) {
     const line = [row.app, row.floor, row.app - row.floor].map((n) => n.toFixed(0).padStart(8)).join(' ');
     process.stdout.write(`${line}  ${row.key}\n`);
@@ -228,18 +239,33 @@ async function main(): Promise<void> {
       worktree: { type: 'boolean', default: false },
     },
   });
+  const scale = values.what === 'scale';
   const what = values.what === 'open' ? 'open' : 'start';
   const runs = Number(values.runs);
   const source: SourceTree = values.worktree ? 'worktree' : 'head';
   const log = (line: string) => process.stderr.write(`${line}\n`);
   try {
-    log('building the app and floor b…');
-    const app = exportApp(copyProject('trace-app', source), 'web', {}, { sourceMaps: true });
-    const floor = stackFloor(
-      sampleBook().map((entry) => entry.nama),
-      sampleBook()[0]!.isi,
-      { sourceMaps: true },
-    );
+    const appWith = (label: string, chapters?: number) => {
+      const dir = copyProject(label, source);
+      if (chapters !== undefined) writeCatalogue(dir, generatedBook(chapters));
+      return exportApp(dir, 'web', {}, { sourceMaps: true });
+    };
+    let app: string;
+    let floor: string;
+    if (scale) {
+      log('building the app with 10,000 chapters and with 10…');
+      Object.assign(NAMES, { app: '10,000', floor: '10' });
+      app = appWith('trace-long', 10_000);
+      floor = appWith('trace-short', 10);
+    } else {
+      log('building the app and floor b…');
+      app = appWith('trace-app');
+      floor = stackFloor(
+        sampleBook().map((entry) => entry.nama),
+        sampleBook()[0]!.isi,
+        { sourceMaps: true },
+      );
+    }
     const builds = { app, floor };
     const totals = {
       app: { phases: new Map<string, number>(), packages: new Map<string, number>(), length: 0 },
@@ -267,7 +293,7 @@ async function main(): Promise<void> {
     const span = (name: 'app' | 'floor') => (totals[name].length / runs / 1000).toFixed(0);
     process.stdout.write(
       `${what === 'start' ? 'Navigation to the first row painted' : 'Tap on row 1 to the chapter text painted'}` +
-        `, CPU 4× slower, traced, ${runs} loads each: app ${span('app')} ms, floor b ${span('floor')} ms\n`,
+        `, CPU 4× slower, traced, ${runs} loads each: ${NAMES.app} ${span('app')} ms, ${NAMES.floor} ${span('floor')} ms\n`,
     );
     printSide('Main thread by phase, self time', totals.app.phases, totals.floor.phases, runs);
     printSide('Main thread by package, sampled', totals.app.packages, totals.floor.packages, runs);
