@@ -1,6 +1,6 @@
 // The web builds the benchmarks serve, each made once per run, on first use.
 import { generatedBook, sampleBook } from './support/books';
-import { staticFloor, toolkitFloor } from './support/floors';
+import { stackFloor, staticFloor, toolkitFloor } from './support/floors';
 import { copyProject, exportApp, writeCatalogue, type SourceTree } from './support/project';
 
 export interface Builds {
@@ -11,7 +11,10 @@ export interface Builds {
   /** The app with the sample book, built with the bench's counters switched on. */
   instrumented(): string;
   staticFloor(): string;
+  /** Floor a: a bare FlatList of the titles. */
   toolkitFloor(): string;
+  /** Floor b: that FlatList in the native stack, a row pushing the first chapter's text. */
+  stackFloor(): string;
 }
 
 export function makeBuilds(source: SourceTree, log: (line: string) => void): Builds {
@@ -39,6 +42,9 @@ export function makeBuilds(source: SourceTree, log: (line: string) => void): Bui
       exportApp(copyProject('instrumented', source), 'web', { EXPO_PUBLIC_BENCH: '1' }),
     ),
     staticFloor: once('static floor', () => staticFloor(titles())),
-    toolkitFloor: once('toolkit floor', () => toolkitFloor(titles())),
+    toolkitFloor: once('floor a (bare FlatList)', () => toolkitFloor(titles())),
+    stackFloor: once('floor b (FlatList in the native stack)', () =>
+      stackFloor(titles(), sampleBook()[0]!.isi),
+    ),
   };
 }

@@ -1,7 +1,7 @@
 // `npm run bench`: builds the web app in temporary copies of the project, measures it in
 // headless Chromium and prints one table. Options:
 //   --runs N       runs per figure (median taken; default 7)
-//   --only a,b     only these benchmarks (start, scale, scroll, size, …)
+//   --only a,b     only these benchmarks (start, scale, open, scroll, size, …)
 //   --worktree     build the files as they are now instead of the last commit
 //   --keep         keep the temporary copies and builds
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { numbersBench } from './numbers';
 import { enduranceBench, playingBench, tapToSoundBench } from './player';
 import { scrollBench } from './scroll';
 import { sizeBench } from './size';
-import { scaleBench, startBench } from './start';
+import { openingBench, scaleBench, startBench } from './start';
 import { launchBrowser } from './support/browser';
 import { removeTemporaryFolders, ROOT, type SourceTree } from './support/project';
 import { formatTable, type Figure } from './support/table';
@@ -26,6 +26,7 @@ type Bench = (browser: Browser, builds: Builds, runs: number) => Promise<Figure[
 const benches = (source: SourceTree): Record<string, Bench> => ({
   start: startBench,
   scale: scaleBench,
+  open: openingBench,
   scroll: scrollBench,
   tap: tapToSoundBench,
   playing: playingBench,

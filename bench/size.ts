@@ -1,5 +1,6 @@
-// 7. Size: the web bundle (gzip), split into our code and the packages by its source map,
-// and the Android Hermes bundle.
+// 7. Size: the web bundles (gzip): the one loaded at start, the chapter screen's chunk, and
+// all of them split into our code and the packages by their source maps; and the Android
+// Hermes bundle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +13,9 @@ import { spansBySource, type SourceMap } from './support/sourceMap';
 import type { Figure } from './support/table';
 
 const WEB_BUDGET_KB = 450;
+// What must be parsed before the first row, and what a first opening of a chapter fetches.
+const START_BUDGET_KB = 260;
+const CHAPTER_BUDGET_KB = 40;
 const KB = 1024;
 
 const filesIn = (dir: string, ending: string) =>
@@ -29,15 +33,39 @@ function ownerOf(source: string): 'ours' | 'book' | 'packages' {
   return 'packages';
 }
 
+const CHAPTER_SCREEN = /(^|\/)src\/page\/detail\//;
+
+/** The bundle index.html loads; the other bundles are chunks loaded on demand. */
+function startBundleOf(exportDir: string): string {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const found = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
+  if (found === null) throw new Error('index.html loads no bundle');
+  return join(exportDir, found[1]!);
+}
+
 export function webSizes(exportDir: string) {
   const jsDir = join(exportDir, '_expo', 'static', 'js', 'web');
+  const startBundle = startBundleOf(exportDir);
   const parts = { ours: [] as string[], book: [] as string[], packages: [] as string[] };
   let whole = 0;
+  let start = 0;
+  let chapter = 0;
+  let chapterChunks = 0;
+  const chapterModulesAtStart: string[] = [];
   for (const file of filesIn(jsDir, '.js')) {
     // The map's own link is not shipped code.
     const code = readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
-    whole += gzipKb(code);
+    const size = gzipKb(code);
+    whole += size;
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    const holdsChapter = map.sources.some((source) => CHAPTER_SCREEN.test(source));
+    if (file === startBundle) {
+      start = size;
+      chapterModulesAtStart.push(...map.sources.filter((source) => CHAPTER_SCREEN.test(source)));
+    } else if (holdsChapter) {
+      chapter += size;
+      chapterChunks += 1;
+    }
     for (const [source, spans] of spansBySource(code, map)) parts[ownerOf(source)].push(...spans);
   }
   // The exported web build ships the catalogue as a file of its own, beside the bundle.
@@ -45,6 +73,10 @@ export function webSizes(exportDir: string) {
   const catalogue = filesIn(dataDir, '.json').reduce((sum, file) => sum + gzipKb(readFileSync(file)), 0);
   return {
     whole,
+    start,
+    chapter,
+    chapterChunks,
+    chapterModulesAtStart,
     ours: gzipKb(parts.ours.join('')),
     book: gzipKb(parts.book.join('')),
     packages: gzipKb(parts.packages.join('')),
@@ -70,6 +102,33 @@ export function sizeBench(source: SourceTree) {
         value: web.whole,
         unit: 'KB',
         goal: { text: `≤ ${WEB_BUDGET_KB} KB`, met: web.whole <= WEB_BUDGET_KB },
+      },
+      {
+        id: '7',
+        label: `${label}: start bundle (loaded by index.html)`,
+        value: web.start,
+        unit: 'KB',
+        goal: { text: `≤ ${START_BUDGET_KB} KB`, met: web.start <= START_BUDGET_KB },
+      },
+      {
+        id: '7',
+        label: `${label}: chapter screen's chunk (fetched on first opening)`,
+        value: web.chapter,
+        unit: 'KB',
+        decimals: 1,
+        goal: {
+          text: `≤ ${CHAPTER_BUDGET_KB} KB`,
+          met: web.chapterChunks === 1 && web.chapter <= CHAPTER_BUDGET_KB,
+        },
+        note: `chunks holding the chapter screen: ${web.chapterChunks}`,
+      },
+      {
+        id: '7',
+        label: "Web start bundle: the chapter screen's modules in it",
+        value: web.chapterModulesAtStart.length,
+        unit: '',
+        goal: { text: '0', met: web.chapterModulesAtStart.length === 0 },
+        ...(web.chapterModulesAtStart.length > 0 ? { note: web.chapterModulesAtStart.join(', ') } : {}),
       },
       {
         id: '7',

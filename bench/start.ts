@@ -1,78 +1,117 @@
-// 1. Start: navigation to the first chapter row painted, against the browser's and the
-// toolkit's floors. 2. Scale: the same figure for a long book against a short one.
+// 1. Start: navigation to the first chapter row painted, against the floors: the browser's,
+// floor a (a bare FlatList) and floor b (that list in the native stack the app uses); and a
+// first opening of a chapter against floor b's own push. 2. Scale: the first row for a long
+// book against a short one. All timed over the pipe driver.
 import type { Browser } from 'playwright-core';
 
 import type { Builds } from './builds';
-import { openPage, serve } from './support/browser';
-import { FIRST_ROW_PROBE, type FirstRow } from './support/probes';
+import { serve } from './support/browser';
+import { PIPE_DRIVER, type PipeBrowser } from './support/cdpPipe';
+import { firstOpening, firstRow, withPipeBrowser } from './support/pipeRuns';
 import { interleaved, median } from './support/stats';
 import type { Figure } from './support/table';
 
-async function firstRow(browser: Browser, url: string): Promise<FirstRow> {
-  const { page, close } = await openPage(browser, url, { initScripts: [FIRST_ROW_PROBE] });
-  try {
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstRow?: FirstRow }).__firstRow,
-      undefined,
-      { timeout: 120_000 },
-    );
-    return (await handle.jsonValue()) as FirstRow;
-  } finally {
-    await close();
-  }
-}
+const DRIVER_NOTE = `driver: ${PIPE_DRIVER}`;
 
-/** Medians of the first-row figure for each folder, measured in turns after one warm-up each. */
-export async function measureStarts(browser: Browser, folders: Record<string, string>, runs: number) {
+/** Each task run `runs` times in turns, after one warm-up round, on served folders. */
+async function inTurns<T>(
+  folders: Record<string, string>,
+  runs: number,
+  measure: (browser: PipeBrowser, url: string) => Promise<T>,
+): Promise<Record<string, T[]>> {
   const served = Object.fromEntries(
     await Promise.all(Object.entries(folders).map(async ([name, dir]) => [name, await serve(dir)] as const)),
   );
   try {
-    const tasks = Object.fromEntries(
-      Object.entries(served).map(([name, server]) => [name, () => firstRow(browser, server.url)]),
-    );
-    await interleaved(1, tasks);
-    const results = await interleaved(runs, tasks);
-    return Object.fromEntries(
-      Object.entries(results).map(([name, samples]) => [
-        name,
-        {
-          paintedAt: median(samples.map((sample) => sample.paintedAt)),
-          rowsBuilt: samples.map((sample) => sample.rowsBuilt),
-        },
-      ]),
-    );
+    return await withPipeBrowser(async (browser) => {
+      const tasks = Object.fromEntries(
+        Object.entries(served).map(([name, server]) => [name, () => measure(browser, server.url)]),
+      );
+      await interleaved(1, tasks);
+      return interleaved(runs, tasks);
+    });
   } finally {
     await Promise.all(Object.values(served).map((server) => server.close()));
   }
 }
 
-export async function startBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+/** Medians of the first-row figure for each folder, measured in turns after one warm-up each. */
+export async function measureStarts(folders: Record<string, string>, runs: number) {
+  const results = await inTurns(folders, runs, firstRow);
+  return Object.fromEntries(
+    Object.entries(results).map(([name, samples]) => [
+      name,
+      {
+        paintedAt: median(samples.map((sample) => sample.paintedAt)),
+        rowsBuilt: samples.map((sample) => sample.rowsBuilt),
+      },
+    ]),
+  );
+}
+
+export async function startBench(_browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
   const starts = await measureStarts(
-    browser,
-    { app: builds.sample(), toolkit: builds.toolkitFloor(), browser: builds.staticFloor() },
+    {
+      app: builds.sample(),
+      stack: builds.stackFloor(),
+      bare: builds.toolkitFloor(),
+      browser: builds.staticFloor(),
+    },
     runs,
   );
   const app = starts.app!.paintedAt;
-  const toolkit = starts.toolkit!.paintedAt;
-  const floor = starts.browser!.paintedAt;
+  const stack = starts.stack!.paintedAt;
+  const bare = starts.bare!.paintedAt;
   const label = 'Start, sample book: first row painted, CPU 4× slower';
+  const floorA = { label: 'floor a', value: bare };
   return [
     {
       id: '1',
       label,
       value: app,
       unit: 'ms',
-      baseline: { label: 'toolkit floor', value: toolkit },
-      goal: { text: '≤ 1.3× toolkit floor', met: app <= 1.3 * toolkit },
+      baseline: { label: 'floor b', value: stack },
+      goal: { text: '≤ 1.15× floor b', met: app <= 1.15 * stack },
+      note: DRIVER_NOTE,
     },
-    { id: '1', label, value: app, unit: 'ms', baseline: { label: 'browser floor', value: floor } },
+    { id: '1', label, value: app, unit: 'ms', baseline: floorA },
+    {
+      id: '1',
+      label: 'Start: floor b (FlatList in the native stack with its header)',
+      value: stack,
+      unit: 'ms',
+      baseline: floorA,
+      note: 'floor a is a bare react-native-web FlatList of the same titles',
+    },
+    {
+      id: '1',
+      label,
+      value: app,
+      unit: 'ms',
+      baseline: { label: 'browser floor', value: starts.browser!.paintedAt },
+    },
   ];
 }
 
-export async function scaleBench(browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+export async function openingBench(_browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
+  const results = await inTurns({ app: builds.sample(), stack: builds.stackFloor() }, runs, firstOpening);
+  const app = median(results.app!);
+  const stack = median(results.stack!);
+  return [
+    {
+      id: '1',
+      label: 'Tap on a row to the chapter text painted, first opening, CPU 4× slower',
+      value: app,
+      unit: 'ms',
+      baseline: { label: "floor b's push", value: stack },
+      goal: { text: '≤ 1.3× floor b', met: app <= 1.3 * stack },
+      note: `floor b pushes a page of the first chapter's text as plain text; ${DRIVER_NOTE}`,
+    },
+  ];
+}
+
+export async function scaleBench(_browser: Browser, builds: Builds, runs: number): Promise<Figure[]> {
   const starts = await measureStarts(
-    browser,
     { long: builds.book(10_000), bare: builds.book(10_000, true), short: builds.book(10) },
     runs,
   );
@@ -87,7 +126,12 @@ export async function scaleBench(browser: Browser, builds: Builds, runs: number)
     goal: { text: '≤ 1.15×', met: run.paintedAt <= 1.15 * short.paintedAt },
   });
   return [
-    { id: '2', label: 'Scale: first row painted, 10,000 chapters, CPU 4× slower', ...versus(starts.long!) },
+    {
+      id: '2',
+      label: 'Scale: first row painted, 10,000 chapters, CPU 4× slower',
+      ...versus(starts.long!),
+      note: DRIVER_NOTE,
+    },
     { id: '2', label: 'Scale: the same, names only (no chapter texts)', ...versus(starts.bare!) },
     {
       id: '2',

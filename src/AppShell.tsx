@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { detailScreen } from './detailScreen';
 import type { RootStackParamList } from './navigation';
 import { Home, HomeActions } from './page/home';
 import { linking } from './platform/browserHistory';
@@ -13,9 +14,6 @@ import { colors } from './theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const homeOptions = { title: 'Sabdanira', headerRight: () => <HomeActions /> };
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require, unlike an import
-const detailScreen = () => (require('./page/detail') as typeof import('./page/detail')).Detail;
 
 // The page stack: home at the bottom, chapter pages pushed whole, with no animation.
 export function AppShell({ services }: { services: Services }) {

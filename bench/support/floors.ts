@@ -1,6 +1,6 @@
-// The two floors a start figure is read against: the browser's (a static page with the
-// same titles) and the toolkit's (a bare react-native-web app listing them in a FlatList,
-// exported the way the app is).
+// The floors a start figure is read against: the browser's (a static page with the same
+// titles), floor a (a bare react-native-web app listing them in a FlatList, exported the
+// way the app is) and floor b (that list inside the navigator the app uses).
 import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -59,14 +59,73 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** Exports the bare FlatList app; returns the folder to serve. */
-export function toolkitFloor(titles: readonly string[]): string {
-  const dir = temporaryFolder('toolkit-floor');
+/**
+ * Floor b: the same list as the home screen of React Navigation's native stack with the
+ * library's own header, set up as the app's stack is; a tap on a row pushes a page of
+ * plain text, the first chapter's, as the floor for opening a chapter.
+ */
+const STACK_FLOOR_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { FlatList, Pressable, ScrollView, Text } from 'react-native';
+
+import text from './text.json';
+import titles from './titles.json';
+
+const Stack = createNativeStackNavigator();
+
+function List({ navigation }) {
+  return (
+    <FlatList
+      data={titles}
+      keyExtractor={(_title, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityLabel={\`Bab \${index + 1}: \${item}\`}
+          onPress={() => navigation.push('page', { title: item })}
+          style={{ height: 56, justifyContent: 'center', padding: 16 }}>
+          <Text>{item}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function Page() {
+  return (
+    <ScrollView>
+      <Text testID="detail-text">{text}</Text>
+    </ScrollView>
+  );
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator
+        screenOptions={{ animation: 'none', headerStyle: { backgroundColor: '#2e7d32' }, headerTintColor: '#fff' }}>
+        <Stack.Screen name="list" component={List} options={{ title: 'Sabdanira' }} />
+        <Stack.Screen name="page" component={Page} options={({ route }) => ({ title: route.params.title })} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** A small Expo project of `files` beside the shared packages, exported for the web. */
+function exportFloorApp(
+  label: string,
+  files: Record<string, string>,
+  options: { sourceMaps?: boolean } = {},
+): string {
+  const dir = temporaryFolder(label);
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ name: 'toolkit-floor', private: true, main: 'index.tsx' }, null, 2),
+    JSON.stringify({ name: label, private: true, main: 'index.tsx' }, null, 2),
   );
   writeFileSync(
     join(dir, 'app.json'),
@@ -75,9 +134,30 @@ export function toolkitFloor(titles: readonly string[]): string {
     }),
   );
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
-  writeFileSync(join(dir, 'titles.json'), JSON.stringify(titles));
-  writeFileSync(join(dir, 'index.tsx'), FLOOR_APP);
-  return exportApp(dir, 'web');
+  for (const [name, contents] of Object.entries(files)) writeFileSync(join(dir, name), contents);
+  return exportApp(dir, 'web', {}, options);
+}
+
+/** Floor a: the bare FlatList app, exported; returns the folder to serve. */
+export function toolkitFloor(titles: readonly string[]): string {
+  return exportFloorApp('toolkit-floor', { 'titles.json': JSON.stringify(titles), 'index.tsx': FLOOR_APP });
+}
+
+/** Floor b, exported; `text` is the page a row opens. Returns the folder to serve. */
+export function stackFloor(
+  titles: readonly string[],
+  text: string,
+  options: { sourceMaps?: boolean } = {},
+): string {
+  return exportFloorApp(
+    'stack-floor',
+    {
+      'titles.json': JSON.stringify(titles),
+      'text.json': JSON.stringify(text),
+      'index.tsx': STACK_FLOOR_APP,
+    },
+    options,
+  );
 }
 
 /**

@@ -14,10 +14,12 @@ export interface FirstRow {
 
 /**
  * Watches the document for the first element labelled "Bab 1: …" and stamps the next
- * animation frame, the one that paints it.
+ * animation frame, the one that paints it. `window.__firstRowReady` settles with the same.
  */
 export const FIRST_ROW_PROBE = `
 (() => {
+  let ready;
+  window.__firstRowReady = new Promise((resolve) => (ready = resolve));
   let seen = false;
   const observer = new MutationObserver(() => {
     if (seen || !document.querySelector('[aria-label^="Bab 1: "]')) return;
@@ -27,6 +29,7 @@ export const FIRST_ROW_PROBE = `
       const rows = [...document.querySelectorAll('[aria-label^="Bab "]')]
         .filter((element) => /^Bab \\d+: /.test(element.getAttribute('aria-label')));
       window.__firstRow = { paintedAt: performance.now(), rowsBuilt: rows.length };
+      ready(window.__firstRow);
     });
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
@@ -85,5 +88,49 @@ export const SOUND_PROBE = `
     }
     return play.apply(this, arguments);
   };
+})();
+`;
+
+/** What `CHAPTER_TEXT_PROBE` leaves in `window.__chapterText`. */
+export interface ChapterTextTimes {
+  /** Time stamp of the pointer going down on row 1. */
+  tappedAt: number;
+  /** Time stamp after the frame that first shows the chapter's text. */
+  paintedAt: number;
+}
+
+/**
+ * Stamps the pointer going down on row 1 and, once an element with the test id
+ * "detail-text" and some text is in the document, the end of the frame that draws it: a
+ * message posted from that frame's animation callback runs after its layout and paint.
+ * `window.__chapterTextReady` settles with the times.
+ */
+export const CHAPTER_TEXT_PROBE = `
+(() => {
+  let ready;
+  window.__chapterTextReady = new Promise((resolve) => (ready = resolve));
+  let tappedAt = null;
+  document.addEventListener('pointerdown', (event) => {
+    if (tappedAt === null && event.target.closest && event.target.closest('[aria-label^="Bab 1: "]')) {
+      tappedAt = event.timeStamp;
+    }
+  }, true);
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen || tappedAt === null) return;
+    const text = document.querySelector('[data-testid="detail-text"]');
+    if (!text || text.textContent.length === 0) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__chapterText = { tappedAt, paintedAt: performance.now() };
+        ready(window.__chapterText);
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();
 `;

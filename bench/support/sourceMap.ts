@@ -63,3 +63,38 @@ export function spansBySource(code: string, map: SourceMap): Map<string, string[
   });
   return spans;
 }
+
+/**
+ * A lookup from a generated position (0-based line and column) to the source that
+ * produced it, or undefined where no segment maps it.
+ */
+export function sourceLookup(map: SourceMap): (line: number, column: number) => string | undefined {
+  let source = 0;
+  const lines = map.mappings.split(';').map((group) => {
+    let column = 0;
+    const marks: { column: number; source: number | null }[] = [];
+    for (const segment of group.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0]!;
+      if (fields.length >= 4) source += fields[1]!;
+      marks.push({ column, source: fields.length >= 4 ? source : null });
+    }
+    return marks;
+  });
+  return (line, column) => {
+    const marks = lines[line];
+    if (marks === undefined || marks.length === 0) return undefined;
+    // The last mark at or before `column`.
+    let low = 0;
+    let high = marks.length - 1;
+    if (marks[0]!.column > column) return undefined;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (marks[middle]!.column <= column) low = middle;
+      else high = middle - 1;
+    }
+    const found = marks[low]!.source;
+    return found === null ? undefined : map.sources[found];
+  };
+}

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-nati
 import { parseJsonDocument, requireArray } from '../catalogue/parseCatalogue';
 import { CATALOGUE_PATH } from '../catalogue/paths';
 import { chapterTexts } from '../catalogue/textRule';
+import { preloadDetail } from '../detailScreen';
 import { reportError } from '../errorReport';
 import type { HomeProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
@@ -79,6 +80,12 @@ export function Home({ navigation }: HomeProps) {
     readJson().catch(reportError);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The list is up: what the first opening needs can come now.
+  const listShown = _items.length > 0;
+  useEffect(() => {
+    if (listShown) preloadDetail();
+  }, [listShown]);
 
   if (_items.length === 0) {
     return (
