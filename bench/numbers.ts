@@ -55,7 +55,7 @@ function parseTimes(parse: Parse, texts: Record<'numbers' | 'texts', string>, ru
 }
 
 export function numbersBench(source: SourceTree) {
-  return async (browser: Browser, _builds: Builds, runs: number): Promise<Figure[]> => {
+  return async (_browser: Browser, _builds: Builds, runs: number): Promise<Figure[]> => {
     const books = [
       { name: 'sample book', entries: sampleBook() },
       { name: '10,000 chapters', entries: generatedBook(10_000) },
@@ -74,7 +74,7 @@ export function numbersBench(source: SourceTree) {
         folders[kind] = exportApp(dir, 'web');
         if (asNumber) parserDir = dir;
       }
-      const starts = await measureStarts(browser, { numbers: folders.numbers!, texts: folders.texts! }, runs);
+      const starts = await measureStarts({ numbers: folders.numbers!, texts: folders.texts! }, runs);
       const withNumbers = starts.numbers!.paintedAt;
       const withTexts = starts.texts!.paintedAt;
       figures.push({
