@@ -50,9 +50,12 @@ const MEASURE = `(() => {
   });
 })()`;
 
-// Icons are glyphs of a font: measured once it has loaded.
+// Icons are glyphs of a font: measured once it has loaded and the page is laid out with
+// it. `document.fonts.ready` alone resolves early when the icon font's load has not begun.
+const ICON_FONT_LOADED = `Array.from(document.fonts).some((face) => face.family === 'material' && face.status === 'loaded')`;
 const measure = async (page: Page) => {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(ICON_FONT_LOADED);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   return page.evaluate<Area[]>(MEASURE);
 };
 
