@@ -14,8 +14,9 @@ const swapped = new Map([
   [path.join(ROOT, 'src/page/detail/PlayerBox.tsx'), here('CountedPlayerBox.tsx')],
 ]);
 
-// The one app module that opens expo-audio players.
-const ENGINE = path.join(ROOT, 'src/platform/audioEngine.ts');
+// Metro keeps a package's resolution per folder, not per file: every app module gets the
+// counted expo-audio.
+const APP = path.join(ROOT, 'src') + path.sep;
 
 module.exports = function withCounters(config) {
   if (process.env.EXPO_PUBLIC_BENCH !== '1') return config;
@@ -30,7 +31,7 @@ module.exports = function withCounters(config) {
         if (context.originModulePath.startsWith(HERE + path.sep)) {
           return resolve(context, moduleName, platform);
         }
-        if (moduleName === 'expo-audio' && context.originModulePath === ENGINE) {
+        if (moduleName === 'expo-audio' && context.originModulePath.startsWith(APP)) {
           return { type: 'sourceFile', filePath: here('countedExpoAudio.ts') };
         }
         const resolution = resolve(context, moduleName, platform);
