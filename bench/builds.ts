@@ -1,7 +1,7 @@
 // The web builds the benchmarks serve, each made once per run, on first use.
 import { generatedBook, sampleBook } from './support/books';
 import { stackFloor, staticFloor, toolkitFloor } from './support/floors';
-import { copyProject, exportApp, writeCatalogue, type SourceTree } from './support/project';
+import { copyProject, exportApp, switchOnCounters, writeCatalogue, type SourceTree } from './support/project';
 
 export interface Builds {
   /** The app with the sample book. */
@@ -38,9 +38,11 @@ export function makeBuilds(source: SourceTree, log: (line: string) => void): Bui
         writeCatalogue(dir, namesOnly ? book.map((entry) => ({ ...entry, isi: '' })) : book);
         return exportApp(dir, 'web');
       })(),
-    instrumented: once('app (sample book, counters on)', () =>
-      exportApp(copyProject('instrumented', source), 'web', { EXPO_PUBLIC_BENCH: '1' }),
-    ),
+    instrumented: once('app (sample book, counters on)', () => {
+      const dir = copyProject('instrumented', source);
+      switchOnCounters(dir);
+      return exportApp(dir, 'web', { EXPO_PUBLIC_BENCH: '1' });
+    }),
     staticFloor: once('static floor', () => staticFloor(titles())),
     toolkitFloor: once('floor a (bare FlatList)', () => toolkitFloor(titles())),
     stackFloor: once('floor b (FlatList in the native stack)', () =>

@@ -2,6 +2,7 @@
 // closed again and again with its recitation playing.
 import type { Browser, Page } from 'playwright-core';
 
+import type { BenchCounters as PageCounters } from './app/counters';
 import type { Builds } from './builds';
 import { sampleBook } from './support/books';
 import { CPU_SLOWDOWN, openPage, serve } from './support/browser';
@@ -11,7 +12,7 @@ import { SOUND_PROBE, type SoundTimes } from './support/probes';
 import { interleaved, median } from './support/stats';
 import type { Figure } from './support/table';
 
-/** What an EXPO_PUBLIC_BENCH=1 build leaves in `window.__bench`. */
+/** What an EXPO_PUBLIC_BENCH=1 build leaves in `window.__bench`, its open counts read. */
 interface BenchCounters {
   renders: Record<string, number>;
   events: Record<string, number>;
@@ -20,15 +21,7 @@ interface BenchCounters {
 
 const counters = (page: Page): Promise<BenchCounters> =>
   page.evaluate(() => {
-    const bench = (
-      window as unknown as {
-        __bench?: {
-          renders: Record<string, number>;
-          events: Record<string, number>;
-          live: Record<string, () => number>;
-        };
-      }
-    ).__bench;
+    const bench = (window as unknown as { __bench?: PageCounters }).__bench;
     if (bench === undefined) throw new Error('This build has no bench counters (EXPO_PUBLIC_BENCH=1)');
     return {
       renders: { ...bench.renders },

@@ -1,7 +1,7 @@
 // Builds of the app (and of the baselines) in throw-away copies of the project, so a
 // benchmark can swap the book or set build flags without touching the repository.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +45,18 @@ export function copyProject(label: string, source: SourceTree): string {
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;
+}
+
+/**
+ * Has the copy build with the bench's counters (bench/app/): its Metro config becomes the
+ * app's own wrapped by withCounters, which swaps in the counted modules.
+ */
+export function switchOnCounters(projectDir: string): void {
+  renameSync(join(projectDir, 'metro.config.js'), join(projectDir, 'metro.app.config.js'));
+  writeFileSync(
+    join(projectDir, 'metro.config.js'),
+    "module.exports = require('./bench/app/withCounters')(require('./metro.app.config'));\n",
+  );
 }
 
 /** Replaces the copy's catalogue; the pictures and recitations stay. */

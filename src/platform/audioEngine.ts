@@ -43,13 +43,6 @@ export interface EngineSlot {
   begin(player: AudioPlayer): Promise<void>;
 }
 
-// How many engines are open, for leak checks (npm run bench).
-let enginesMade = 0;
-let enginesReleased = 0;
-
-/** expo-audio players opened under recitation players and not yet released. */
-export const liveEngineCount = (): number => enginesMade - enginesReleased;
-
 export function createEngineSlot(
   { report, stream, positionNow, moveTo }: Playback,
   nowPlaying: NowPlaying | undefined,
@@ -69,10 +62,7 @@ export function createEngineSlot(
     engineWasPlaying = false;
     if (old !== null && old === onLockScreen) clearLockScreen(old);
     onLockScreen = null;
-    if (old !== null) {
-      old.release();
-      enginesReleased += 1;
-    }
+    old?.release();
   };
 
   const onStatus = (player: AudioPlayer, status: AudioStatus) => {
@@ -126,7 +116,6 @@ export function createEngineSlot(
     open(filePath, source, outcome) {
       path = filePath;
       const player = createAudioPlayer(source, { updateInterval: STATUS_INTERVAL_MS });
-      enginesMade += 1;
       engine = player;
       const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(player, status));
       unsubscribe = () => subscription.remove();

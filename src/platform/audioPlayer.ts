@@ -14,8 +14,6 @@ import { onBecomingNoisy, type BecomingNoisy } from './becomingNoisy';
 import { PositionStream, positionAt, type PlaybackReport } from './positionStream';
 import type { PackagedAsset, PackagedFiles } from './types';
 
-export { liveEngineCount } from './audioEngine';
-
 // The web bundles a sound as its address alone, not as an asset record.
 const sourceOf = (asset: PackagedAsset | string): Source =>
   typeof asset === 'string' ? { uri: asset } : typeof asset === 'number' ? asset : { uri: asset.uri };
@@ -27,18 +25,10 @@ export interface PlayerSurroundings {
   noisy?: BecomingNoisy;
 }
 
-// How many players are open, for leak checks (npm run bench).
-let playersMade = 0;
-let playersReleased = 0;
-
-/** Recitation players made and not yet released. */
-export const livePlayerCount = (): number => playersMade - playersReleased;
-
 export function createRecitationPlayer(
   files: PackagedFiles,
   { nowPlaying, noisy = onBecomingNoisy }: PlayerSurroundings = {},
 ): RecitationPlayer {
-  playersMade += 1;
   let released = false;
   let path = '';
   let source: Source | null = null;
@@ -166,7 +156,6 @@ export function createRecitationPlayer(
     release() {
       if (released) return Promise.resolve();
       released = true;
-      playersReleased += 1;
       stopListening();
       engine.abandonLoad();
       engine.detach();

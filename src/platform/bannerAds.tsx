@@ -11,14 +11,8 @@ import { createBannerRegistry, type Frame } from './bannerRegistry';
 // shows it, laid over the strip of the `BannerView` that shows it. `release` unmounts it.
 
 const registry = createBannerRegistry();
-let created = 0;
-let released = 0;
-
-/** Banners made and not yet released. */
-export const liveBannerCount = (): number => created - released;
 
 function createBanner(config: BannerConfig): Banner {
-  created += 1;
   let stage: 'new' | 'registered' | 'released' = 'new';
   const banner: Banner = {
     config,
@@ -32,7 +26,6 @@ function createBanner(config: BannerConfig): Banner {
     async release() {
       if (stage === 'released') return;
       stage = 'released';
-      released += 1;
       registry.remove(banner);
     },
   };

@@ -8,14 +8,7 @@ import type { AdService, Banner, BannerConfig } from './adTypes';
 
 const STAND_IN_LOAD_MS = 1000;
 
-let created = 0;
-let released = 0;
-
-/** Banners made and not yet released. */
-export const liveBannerCount = (): number => created - released;
-
 function createBanner(config: BannerConfig): Banner {
-  created += 1;
   let stage: 'new' | 'loading' | 'released' = 'new';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const banner: Banner = {
@@ -29,7 +22,6 @@ function createBanner(config: BannerConfig): Banner {
     async release() {
       if (stage === 'released') return;
       stage = 'released';
-      released += 1;
       clearTimeout(timer);
     },
   };

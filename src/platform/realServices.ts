@@ -1,6 +1,5 @@
-import { exposeLiveCount } from '../benchProbe';
-import { createAudioService, liveEngineCount, livePlayerCount } from './audioPlayer';
-import { bannerAds, liveBannerCount } from './bannerAds';
+import { createAudioService } from './audioPlayer';
+import { bannerAds } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
 import { createPackagedFiles } from './packagedFiles';
@@ -10,9 +9,6 @@ import { share } from './shareSheet';
 import type { Services } from './types';
 
 export function createRealServices(): Services {
-  exposeLiveCount('players', livePlayerCount);
-  exposeLiveCount('engines', liveEngineCount);
-  exposeLiveCount('banners', liveBannerCount);
   const files = createPackagedFiles(dataFolder);
   return {
     files,

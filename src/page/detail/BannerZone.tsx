@@ -9,13 +9,12 @@ import { useBanner } from './useBanner';
 export function BannerZone(detail: DetailStateHandle) {
   useBanner(detail);
   const { BannerView } = useServices().ads;
-  const { state } = detail;
-  if (!state._isBannerAdReady) return null;
-  const banner = state._bannerAd;
-  if (banner === undefined) throw new Error('The banner zone is ready but holds no banner');
+  const { _isBannerAdReady, _bannerAd } = detail.state;
+  if (!_isBannerAdReady) return null;
+  if (_bannerAd === undefined) throw new Error('The banner zone is ready but holds no banner');
   return (
     <View testID="banner-bar" style={styles.bar}>
-      <BannerView banner={banner} />
+      <BannerView banner={_bannerAd} />
     </View>
   );
 }

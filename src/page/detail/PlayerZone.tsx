@@ -7,6 +7,7 @@ import { StartButton } from './StartButton';
 /** The recitation player under the reading list; it draws from `_isAudioStarted`. */
 export function PlayerZone(detail: DetailStateHandle) {
   const { audio } = useServices();
-  if (!detail.state._isAudioStarted) return <StartButton onPress={() => startAudio(detail, audio)} />;
-  return <PlayerBar state={detail.state} />;
+  const { _isAudioStarted, _player, _duration } = detail.state;
+  if (!_isAudioStarted) return <StartButton onPress={() => startAudio(detail, audio)} />;
+  return <PlayerBar player={_player} length={_duration} />;
 }

@@ -1,29 +1,37 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ChapterTexts } from '../../catalogue/textRule';
 import { reportError } from '../../errorReport';
 import type { Banner } from '../../platform/adTypes';
 import type { Duration, RecitationPlayer } from '../../platform/audioTypes';
-import { INITIAL_FONT_SIZE } from '../../rules/fontSize';
+import { INITIAL_FONT_SIZE, nextFontSize } from '../../rules/fontSize';
 
-/** One chapter screen's changing values; it lives exactly as long as the screen. */
+/** One chapter screen's values; a change makes a new record. It lives as long as the screen. */
 export interface DetailState {
   readonly nama: string;
   readonly img: string;
   readonly isi: string;
   readonly audio: string;
   /** Whether the banner zone shows `_bannerAd`. */
-  _isBannerAdReady: boolean;
+  readonly _isBannerAdReady: boolean;
   /** Read only while `_isBannerAdReady` is true. */
-  _bannerAd?: Banner;
+  readonly _bannerAd?: Banner;
   /** Whether the player zone shows the player bar instead of the start button; never reset. */
-  _isAudioStarted: boolean;
+  readonly _isAudioStarted: boolean;
   /** The recitation's length, as its load reported it. */
-  _duration?: Duration;
+  readonly _duration?: Duration;
   /** Created by the start button; released when the screen ends. */
-  _player?: RecitationPlayer;
-  _fontSize: number;
+  readonly _player?: RecitationPlayer;
+  readonly _fontSize: number;
 }
+
+export type DetailChange =
+  /** One tap of a size control: a step past a bound keeps the size. */
+  | { type: 'fontStep'; delta: number }
+  | { type: 'audioStarted'; player: RecitationPlayer }
+  | { type: 'duration'; length: Duration }
+  | { type: 'bannerLoaded'; banner: Banner }
+  | { type: 'bannerFailed' };
 
 export function createDetailState({ nama, img, isi, audio }: ChapterTexts): DetailState {
   return {
@@ -40,51 +48,76 @@ export function createDetailState({ nama, img, isi, audio }: ChapterTexts): Deta
   };
 }
 
-/** Applies `change` to the record and redraws the screen; ignored once the screen has ended. */
-export type SetDetailState = (change: (state: DetailState) => void) => void;
+export function detailReducer(state: DetailState, change: DetailChange): DetailState {
+  switch (change.type) {
+    case 'fontStep':
+      return { ...state, _fontSize: nextFontSize(state._fontSize, change.delta) };
+    case 'audioStarted':
+      return { ...state, _player: change.player, _isAudioStarted: true };
+    case 'duration':
+      return { ...state, _duration: change.length };
+    case 'bannerLoaded':
+      return { ...state, _bannerAd: change.banner, _isBannerAdReady: true };
+    case 'bannerFailed':
+      return { ...state, _isBannerAdReady: false };
+  }
+}
 
-/** What the screen's parts get: the record, its change-and-redraw step, and whether the screen lives. */
+const applyAll = (state: DetailState, changes: readonly DetailChange[]): DetailState =>
+  changes.reduce(detailReducer, state);
+
+/** What the screen's parts get: the record and the two ways to change it. */
 export interface DetailStateHandle {
-  /** The record itself: a change written here directly is kept but not drawn until the next redraw. */
   readonly state: DetailState;
-  readonly setState: SetDetailState;
+  /** Applies `change` and redraws the screen; ignored once the screen has ended. */
+  readonly dispatch: (change: DetailChange) => void;
+  /** Keeps `change` for the next redraw something else causes, drawing nothing now. */
+  readonly defer: (change: DetailChange) => void;
+  /** Whether the screen still lives, for work that ends after it. */
   readonly mounted: () => boolean;
 }
 
 /** Runs when the screen ends: frees what the screen holds. */
-export function dispose(state: DetailState): void {
+export function dispose({ _player }: Pick<DetailState, '_player'>): void {
   // The banner zone gives its banner back itself.
-  state._player?.release().catch(reportError);
+  _player?.release().catch(reportError);
 }
 
 /**
- * The screen's one state record, made from `texts` when the screen is first placed; later
- * texts are never read.
+ * The screen's state, made from `texts` when the screen is first placed; later texts are
+ * never read.
  */
 export function useDetailState(texts: ChapterTexts): DetailStateHandle {
+  const [state, apply] = useReducer(applyAll, texts, createDetailState);
+  // Changes waiting for the next redraw; they travel with the change that causes it.
+  const [deferred] = useState((): DetailChange[] => []);
   const live = useRef(true);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // Made once, when the screen is first placed; the same record for every later drawing.
-  const [handle] = useState((): DetailStateHandle => {
-    const state = createDetailState(texts);
-    return {
-      state,
-      setState: (change) => {
-        if (!live.current) return;
-        change(state);
-        redraw();
-      },
-      mounted: () => live.current,
-    };
-  });
+
+  const dispatch = useCallback(
+    (change: DetailChange) => {
+      if (!live.current) return;
+      apply([...deferred.splice(0), change]);
+    },
+    [deferred],
+  );
+  const defer = useCallback(
+    (change: DetailChange) => {
+      if (live.current) deferred.push(change);
+    },
+    [deferred],
+  );
+  const mounted = useCallback(() => live.current, []);
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
-      dispose(handle.state);
     };
-  }, [handle]);
+  }, []);
 
-  return handle;
+  // The player is set once, at the start tap; this cleanup runs at the screen's end.
+  const player = state._player;
+  useEffect(() => () => dispose({ _player: player }), [player]);
+
+  return { state, dispatch, defer, mounted };
 }

@@ -1,12 +1,11 @@
 import { memo, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useCommitCount } from '../../benchProbe';
 import type { DetailProps } from '../../navigation';
 import { useServices } from '../../platform/ServicesContext';
-import { canStep, nextFontSize } from '../../rules/fontSize';
+import { canStep } from '../../rules/fontSize';
 import { BannerZone } from './BannerZone';
-import { useDetailState, type DetailState } from './detailState';
+import { useDetailState } from './detailState';
 import { isigambar } from './isigambar';
 import { isiteks } from './isiteks';
 import { PlayerZone } from './PlayerZone';
@@ -16,27 +15,24 @@ import { SizeControls } from './SizeControls';
 // player under it, and the banner strip at the bottom.
 export function Detail({ navigation, route }: DetailProps) {
   const detail = useDetailState(route.params);
-  const { state, setState } = detail;
+  const { state, dispatch } = detail;
   const { screenAwake } = useServices();
-  useCommitCount('page');
 
   // The screen stays lit while the chapter is open, for reading and listening alike.
   useEffect(() => screenAwake.hold(), [screenAwake]);
 
   // The title bar depends on the size only at its bounds, so most size changes redraw
   // only the page.
-  const atSmallest = !canStep(state._fontSize, -1);
-  const atLargest = !canStep(state._fontSize, +1);
+  const { nama, _fontSize } = state;
+  const atSmallest = !canStep(_fontSize, -1);
+  const atLargest = !canStep(_fontSize, +1);
   useLayoutEffect(() => {
+    // A tap at a bound changes nothing and draws nothing.
     const step = (delta: number) => () => {
-      const next = nextFontSize(state._fontSize, delta);
-      if (next === state._fontSize) return;
-      setState((s) => {
-        s._fontSize = next;
-      });
+      if (!(delta < 0 ? atSmallest : atLargest)) dispatch({ type: 'fontStep', delta });
     };
     navigation.setOptions({
-      title: state.nama,
+      title: nama,
       headerRight: () => (
         <SizeControls
           onDecrease={step(-1)}
@@ -46,12 +42,12 @@ export function Detail({ navigation, route }: DetailProps) {
         />
       ),
     });
-  }, [navigation, state, setState, atSmallest, atLargest]);
+  }, [navigation, nama, dispatch, atSmallest, atLargest]);
 
   return (
     <View style={styles.page} testID="detail">
       <View style={styles.body}>
-        <ReadingList state={state} fontSize={state._fontSize} />
+        <ReadingList img={state.img} isi={state.isi} fontSize={_fontSize} />
         <View testID="player-zone">
           <PlayerZone {...detail} />
         </View>
@@ -67,11 +63,19 @@ export function Detail({ navigation, route }: DetailProps) {
  * The picture and the text. The texts never change while the screen lives, so the list is
  * drawn again only for a new size: a tap on the player doesn't redo the chapter's text.
  */
-const ReadingList = memo(function ReadingList({ state }: { state: DetailState; fontSize: number }) {
+const ReadingList = memo(function ReadingList({
+  img,
+  isi,
+  fontSize,
+}: {
+  img: string;
+  isi: string;
+  fontSize: number;
+}) {
   return (
     <ScrollView style={styles.list} testID="detail-list">
-      {isigambar(state.img)}
-      {isiteks(state)}
+      {isigambar(img)}
+      {isiteks({ isi, _fontSize: fontSize })}
     </ScrollView>
   );
 });

@@ -2,23 +2,20 @@
 // and don't wait; only initAudio waits, for the load.
 import { dataPath } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
-import type { AudioService, Duration } from '../../platform/audioTypes';
-import type { DetailState, DetailStateHandle } from './detailState';
+import type { AudioService, Duration, RecitationPlayer } from '../../platform/audioTypes';
+import type { DetailStateHandle } from './detailState';
 
-/** The start button's tap: one change-and-redraw that starts the load, then shows the bar. */
+/** The start button's tap: starts the load; the bar shows at the redraw the start causes. */
 export function startAudio(detail: DetailStateHandle, audio: AudioService): void {
-  detail.setState((state) => {
-    // initAudio stores the player before it first returns, so the bar always finds one.
-    initAudio(detail, audio).catch(reportError);
-    state._isAudioStarted = true;
-  });
+  initAudio(detail, audio).catch(reportError);
 }
 
 /** Creates the screen's player, loads the recitation, stores its length and plays. */
-export async function initAudio({ state, setState, mounted }: DetailStateHandle, audio: AudioService) {
+export async function initAudio({ state, dispatch, mounted }: DetailStateHandle, audio: AudioService) {
   // Named for the lock screen and the media notification; it plays as any other.
   const player = audio.createPlayer({ title: state.nama });
-  state._player = player;
+  // Stored before the load starts, so the bar always finds a player.
+  dispatch({ type: 'audioStarted', player });
   const path = dataPath(state.audio);
   let length: Duration | null;
   try {
@@ -30,27 +27,24 @@ export async function initAudio({ state, setState, mounted }: DetailStateHandle,
   }
   // A load that ends after the screen changes nothing and plays nothing.
   if (!mounted()) return;
-  setState((s) => {
-    // Thrown inside the step, so nothing is stored or drawn and the loading row stays.
-    if (length === null) throw new Error(`The recitation ${path} reported no length`);
-    s._duration = length;
-  });
-  playAudio(state);
+  // Nothing is stored or drawn, so the loading row stays.
+  if (length === null) throw new Error(`The recitation ${path} reported no length`);
+  dispatch({ type: 'duration', length });
+  playAudio(player);
 }
 
-export function playAudio(state: DetailState): void {
-  state._player?.play().catch(reportError);
+export function playAudio(player: RecitationPlayer | undefined): void {
+  player?.play().catch(reportError);
 }
 
 /** Play over a finished recitation: back to the start, then play, as the thumb there shows. */
-export function replayAudio(state: DetailState): void {
-  const player = state._player;
+export function replayAudio(player: RecitationPlayer | undefined): void {
   if (player === undefined) return;
   // The seek is reported at once, so the play that follows starts from the start.
   player.seek(0).catch(reportError);
   player.play().catch(reportError);
 }
 
-export function pause(state: DetailState): void {
-  state._player?.pause().catch(reportError);
+export function pause(player: RecitationPlayer | undefined): void {
+  player?.pause().catch(reportError);
 }

@@ -4,23 +4,16 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { touchArea } from '../../platform/touchArea';
 import { colors } from '../../theme';
-import type { DetailState } from './detailState';
-import { pause, playAudio, replayAudio } from './initAudio';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Neither tap changes the screen's state: the bar shows the other button at its next drawing.
-// At the end, play starts the recitation again rather than resuming at the end.
-export const playButton = (state: DetailState, atEnd = false): ReactElement => (
-  <IconButton
-    icon="play-arrow"
-    label="Putar bacaan"
-    onPress={() => (atEnd ? replayAudio(state) : playAudio(state))}
-  />
+export const playButton = (onPlay: () => void): ReactElement => (
+  <IconButton icon="play-arrow" label="Putar bacaan" onPress={onPlay} />
 );
 
-export const pauseButton = (state: DetailState): ReactElement => (
-  <IconButton icon="pause" label="Jeda" onPress={() => pause(state)} />
+export const pauseButton = (onPause: () => void): ReactElement => (
+  <IconButton icon="pause" label="Jeda" onPress={onPause} />
 );
 
 // Drawn 32 × 32; the touch area reaches 48 × 48 into the empty lead on its left, leaving

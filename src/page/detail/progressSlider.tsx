@@ -2,22 +2,21 @@ import Slider from '@react-native-community/slider';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../../errorReport';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
 import { tallerTouch } from '../../platform/touchArea';
 import { colors } from '../../theme';
-import type { DetailState } from './detailState';
 
-/** The slider's change handler: seeks to the whole seconds of the value, storing nothing. */
-export function onSliderChange(state: DetailState, value: number): void {
-  state._player?.seek(seekTarget(value)).catch(reportError);
-}
-
-/** The position slider and the time label, drawn for `position` within `_duration`. */
-export function progressSlider(position: Duration, state: DetailState): ReactElement {
-  const length = state._duration ?? 0;
+/**
+ * The position slider and the time label, drawn for `position` within `length`. A move
+ * seeks to the whole seconds of the value, storing nothing.
+ */
+export function progressSlider(
+  position: Duration,
+  length: Duration,
+  onSeek: (position: Duration) => void,
+): ReactElement {
   const span = sliderSpan(position, length);
   const spokenPosition = spokenDuration(position);
   return (
@@ -34,7 +33,7 @@ export function progressSlider(position: Duration, state: DetailState): ReactEle
         maximumTrackTintColor={TRACK_AFTER}
         thumbTintColor={colors.onBar}
         thumbSize={10}
-        onValueChange={(value) => onSliderChange(state, value)}
+        onValueChange={(value) => onSeek(seekTarget(value))}
         accessibilityLabel="Posisi bacaan"
         // The range and value in seconds, spoken as minutes and seconds. The web takes the
         // aria props; react-native-web passes accessibilityValue on to nothing.

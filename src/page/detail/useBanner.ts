@@ -5,12 +5,14 @@ import { BANNER_SIZE, type AdService, type Banner, type BannerListener } from '.
 import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
 
+type BannerChanges = Pick<DetailStateHandle, 'dispatch' | 'defer' | 'mounted'>;
+
 /**
- * Makes the screen's banner, keeps it in `_bannerAd` and starts its load. Returns what
- * the screen's end runs: it gives the banner back, so no opening leaves one behind.
+ * Makes the screen's banner and starts its load. Returns what the screen's end runs: it
+ * gives the banner back, so no opening leaves one behind.
  */
 export function startBanner(
-  { state, setState, mounted }: DetailStateHandle,
+  { dispatch, defer, mounted }: BannerChanges,
   ads: AdService,
   adUnitId: string,
 ): () => void {
@@ -23,29 +25,25 @@ export function startBanner(
   // Notices act on the screen, whichever of its banners sends them; once the screen has
   // ended they change nothing.
   const listener: BannerListener = {
-    onAdLoaded: () =>
-      setState((s) => {
-        s._isBannerAdReady = true;
-      }),
+    onAdLoaded: () => dispatch({ type: 'bannerLoaded', banner }),
     onAdFailedToLoad: (failed) => {
       if (!mounted()) return;
       // No redraw: the strip goes at the next one that something else causes.
-      state._isBannerAdReady = false;
+      defer({ type: 'bannerFailed' });
       giveBack(failed);
     },
   };
   const banner = ads.createBanner({ adUnitId, size: BANNER_SIZE, request: {}, listener });
-  state._bannerAd = banner;
   banner.load().catch(reportError);
   return () => giveBack(banner);
 }
 
 /** Runs `startBanner` when the screen is set up, and again should its services change. */
-export function useBanner({ state, setState, mounted }: DetailStateHandle): void {
+export function useBanner({ dispatch, defer, mounted }: BannerChanges): void {
   const { ads, settings } = useServices();
   const adUnitId = settings.bannerAdUnitId;
   useEffect(
-    () => startBanner({ state, setState, mounted }, ads, adUnitId),
-    [ads, adUnitId, state, setState, mounted],
+    () => startBanner({ dispatch, defer, mounted }, ads, adUnitId),
+    [ads, adUnitId, dispatch, defer, mounted],
   );
 }

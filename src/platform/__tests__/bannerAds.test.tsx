@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { BANNER_SIZE, type Banner, type BannerConfig } from '../adTypes';
-import { BannerHost, bannerAds, liveBannerCount } from '../bannerAds';
+import { BannerHost, bannerAds } from '../bannerAds';
 
 // The SDK's banner view, reduced to its props.
 jest.mock('react-native-google-mobile-ads', () => {
@@ -87,11 +87,9 @@ describe('banner adapter over the ad SDK', () => {
     },
   );
 
-  it('release unmounts the SDK view, silences a notice still under way and counts once', async () => {
+  it('release unmounts the SDK view and silences a notice still under way, also when released twice', async () => {
     render(<BannerHost />);
-    const before = liveBannerCount();
     const { banner, listener } = newBanner();
-    expect(liveBannerCount()).toBe(before + 1);
     await load(banner);
     const lateNotice = sdkProps().onAdLoaded;
 
@@ -101,7 +99,6 @@ describe('banner adapter over the ad SDK', () => {
     expect(sdkViews()).toHaveLength(0);
     lateNotice(BANNER_SIZE);
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    expect(liveBannerCount()).toBe(before);
     await expect(banner.load()).rejects.toThrow('released');
     expect(sdkViews()).toHaveLength(0);
   });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BANNER_SIZE, type BannerConfig } from '../adTypes';
-import { bannerAds, liveBannerCount } from '../bannerAds.web';
+import { bannerAds } from '../bannerAds.web';
 
 function newBanner() {
   const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
@@ -28,16 +28,13 @@ describe('stand-in banner of the web preview', () => {
     await banner.release();
   });
 
-  it('sends nothing once released, and counts a banner until then', async () => {
-    const before = liveBannerCount();
+  it('sends nothing once released, also when released twice', async () => {
     const { banner, listener } = newBanner();
     await banner.load();
-    expect(liveBannerCount()).toBe(before + 1);
     await banner.release();
     await banner.release();
     jest.advanceTimersByTime(5000);
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    expect(liveBannerCount()).toBe(before);
   });
 
   it('shows a neutral test box of the banner’s size', async () => {

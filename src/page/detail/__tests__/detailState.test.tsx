@@ -1,12 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { Banner } from '../../../platform/adTypes';
 import type { RecitationPlayer } from '../../../platform/audioTypes';
-import { useDetailState } from '../detailState';
+import { detailReducer, createDetailState, useDetailState, type DetailChange } from '../detailState';
 
 const texts = { nama: 'Al-Qadr', img: 'alqadr.jpg', isi: 'نص', audio: 'alqadr.mp3' };
 
 const fakePlayer = (release: () => Promise<void>) =>
   ({ release: jest.fn(release) }) as unknown as RecitationPlayer;
+const banner = {} as Banner;
+const started = fakePlayer(async () => {});
 
 function renderState() {
   let draws = 0;
@@ -37,33 +40,49 @@ describe('the chapter screen’s state record', () => {
     ]);
   });
 
-  it('is one record for the screen’s whole life, and later texts are not read', () => {
+  it('is made once for the screen’s whole life, and later texts are not read', () => {
     const { result, rerender } = renderState();
-    const first = result.current;
+    const first = result.current.state;
     rerender({ nama: 'Lain', img: '', isi: '', audio: '' });
-    expect(result.current).toBe(first);
+    expect(result.current.state).toBe(first);
     expect(result.current.state.nama).toBe('Al-Qadr');
   });
 
-  it('setState applies the change and redraws; a direct change waits for the next redraw', () => {
-    const { result, draws } = renderState();
-    const before = draws();
-    result.current.state._isBannerAdReady = true;
-    expect(draws()).toBe(before);
-    act(() => result.current.setState((state) => (state._fontSize = 30)));
-    expect(draws()).toBe(before + 1);
-    expect(result.current.state).toMatchObject({ _fontSize: 30, _isBannerAdReady: true });
+  it.each<[string, DetailChange, Partial<ReturnType<typeof createDetailState>>]>([
+    ['a size step', { type: 'fontStep', delta: +1 }, { _fontSize: 26 }],
+    ['a size step past the bound', { type: 'fontStep', delta: -20 }, { _fontSize: 25 }],
+    ['the start', { type: 'audioStarted', player: started }, { _isAudioStarted: true, _player: started }],
+    ['the length', { type: 'duration', length: 7_000_000 }, { _duration: 7_000_000 }],
+    ['a loaded banner', { type: 'bannerLoaded', banner }, { _isBannerAdReady: true, _bannerAd: banner }],
+  ])('%s makes a new record and leaves the old one as it was', (_case, change, expected) => {
+    const before = createDetailState(texts);
+    const copy = { ...before };
+    const after = detailReducer(before, change);
+    expect(after).not.toBe(before);
+    expect(before).toEqual(copy);
+    expect(after).toEqual({ ...before, ...expected });
   });
 
-  it('after the screen ends, setState changes and draws nothing', () => {
+  it('dispatch applies the change and redraws; a deferred change waits for the next redraw', () => {
+    const { result, draws } = renderState();
+    act(() => result.current.dispatch({ type: 'bannerLoaded', banner }));
+    const before = draws();
+    act(() => result.current.defer({ type: 'bannerFailed' }));
+    expect(draws()).toBe(before);
+    expect(result.current.state._isBannerAdReady).toBe(true);
+    act(() => result.current.dispatch({ type: 'fontStep', delta: +5 }));
+    expect(draws()).toBe(before + 1);
+    expect(result.current.state).toMatchObject({ _fontSize: 30, _isBannerAdReady: false });
+  });
+
+  it('after the screen ends, a change draws nothing', () => {
     const { result, unmount, draws } = renderState();
-    const { state, setState, mounted } = result.current;
+    const { state, dispatch, defer, mounted } = result.current;
     expect(mounted()).toBe(true);
     unmount();
     const after = draws();
-    const change = jest.fn();
-    setState(change);
-    expect(change).not.toHaveBeenCalled();
+    dispatch({ type: 'fontStep', delta: +1 });
+    defer({ type: 'bannerFailed' });
     expect(draws()).toBe(after);
     expect(mounted()).toBe(false);
     expect(state._fontSize).toBe(25);
@@ -73,7 +92,10 @@ describe('the chapter screen’s state record', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { result, unmount } = renderState();
     const player = fakePlayer(() => Promise.reject(new Error('release failed')));
-    result.current.state._player = player;
+    act(() => result.current.dispatch({ type: 'audioStarted', player }));
+    // Redraws after the start don't release it.
+    act(() => result.current.dispatch({ type: 'fontStep', delta: +1 }));
+    expect(player.release).not.toHaveBeenCalled();
     unmount();
     await act(async () => {});
     expect(player.release).toHaveBeenCalledTimes(1);
