@@ -17,7 +17,7 @@ import { openPipePage, type PipeBrowser } from './support/cdpPipe';
 import { stackFloor } from './support/floors';
 import { generatedBook, sampleBook } from './support/books';
 import { CHAPTER_TEXT_PROBE, FIRST_ROW_PROBE, type ChapterTextTimes, type FirstRow } from './support/probes';
-import { withPipeBrowser } from './support/pipeRuns';
+import { tapFirstRowOnceQuiet, withPipeBrowser } from './support/pipeRuns';
 import {
   copyProject,
   exportApp,
@@ -121,14 +121,7 @@ async function tracedLoad(browser: PipeBrowser, url: string, what: 'start' | 'op
     if (what === 'start') {
       times = { from: 0, to: row.paintedAt, clock: 'origin' };
     } else {
-      await page.evaluate(
-        `new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve, { timeout: 5000 }), 1000))`,
-      );
-      const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
-        const box = document.querySelector('[aria-label^="Bab 1: "]').getBoundingClientRect();
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      })()`);
-      await page.click(x, y);
+      await tapFirstRowOnceQuiet(page);
       const opened = await page.evaluate<ChapterTextTimes>('window.__chapterTextReady');
       times = { from: opened.tappedAt, to: opened.paintedAt, clock: 'tap' };
     }

@@ -1,5 +1,5 @@
 // Page loads over the pipe driver: the first row painted, and a first opening of chapter 1.
-import { openPipePage, PipeBrowser } from './cdpPipe';
+import { openPipePage, PipeBrowser, type PipePage } from './cdpPipe';
 import { CHAPTER_TEXT_PROBE, FIRST_ROW_PROBE, type ChapterTextTimes, type FirstRow } from './probes';
 
 const WAIT_MS = 120_000;
@@ -27,6 +27,18 @@ export async function firstRow(browser: PipeBrowser, url: string): Promise<First
   }
 }
 
+/** Waits for the page to fall quiet (the font, the catalogue's last work), then taps row 1. */
+export async function tapFirstRowOnceQuiet(page: PipePage): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve, { timeout: 5000 }), 1000))`,
+  );
+  const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
+    const box = document.querySelector('[aria-label^="Bab 1: "]').getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`);
+  await page.click(x, y);
+}
+
 /**
  * Loads `url`, waits for the list and for the page to fall quiet (the font, the
  * catalogue's last work), taps row 1 and times it to the chapter text drawn.
@@ -35,14 +47,7 @@ export async function firstOpening(browser: PipeBrowser, url: string): Promise<n
   const page = await openPipePage(browser, url, { initScripts: [FIRST_ROW_PROBE, CHAPTER_TEXT_PROBE] });
   try {
     await page.evaluate(awaited('window.__firstRowReady'));
-    await page.evaluate(
-      `new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve, { timeout: 5000 }), 1000))`,
-    );
-    const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
-      const box = document.querySelector('[aria-label^="Bab 1: "]').getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    })()`);
-    await page.click(x, y);
+    await tapFirstRowOnceQuiet(page);
     const times = await page.evaluate<ChapterTextTimes>(awaited('window.__chapterTextReady'));
     return times.paintedAt - times.tappedAt;
   } finally {

@@ -29,6 +29,29 @@ function decodeSegment(segment: string): number[] {
   return fields;
 }
 
+/** Where a segment starts in its generated line, and the source it came from (null: none). */
+interface Mark {
+  column: number;
+  source: number | null;
+}
+
+/** Each generated line's segments, in order. Columns restart per line; sources run on. */
+function markLines(map: SourceMap): Mark[][] {
+  let source = 0;
+  return map.mappings.split(';').map((group) => {
+    let column = 0;
+    const marks: Mark[] = [];
+    for (const segment of group.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0]!;
+      if (fields.length >= 4) source += fields[1]!;
+      marks.push({ column, source: fields.length >= 4 ? source : null });
+    }
+    return marks;
+  });
+}
+
 /**
  * For each generated line of `code`, the spans [start, end) of it that came from each
  * source; code that no segment maps counts for no source.
@@ -36,22 +59,8 @@ function decodeSegment(segment: string): number[] {
 export function spansBySource(code: string, map: SourceMap): Map<string, string[]> {
   const lines = code.split('\n');
   const spans = new Map<string, string[]>();
-  let source = 0;
-  map.mappings.split(';').forEach((group, lineIndex) => {
+  markLines(map).forEach((marks, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    let column = 0;
-    const marks: { column: number; source: number | null }[] = [];
-    for (const segment of group.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0]!;
-      if (fields.length >= 4) {
-        source += fields[1]!;
-        marks.push({ column, source });
-      } else {
-        marks.push({ column, source: null });
-      }
-    }
     marks.forEach((mark, i) => {
       if (mark.source === null) return;
       const end = marks[i + 1]?.column ?? line.length;
@@ -69,19 +78,7 @@ export function spansBySource(code: string, map: SourceMap): Map<string, string[
  * produced it, or undefined where no segment maps it.
  */
 export function sourceLookup(map: SourceMap): (line: number, column: number) => string | undefined {
-  let source = 0;
-  const lines = map.mappings.split(';').map((group) => {
-    let column = 0;
-    const marks: { column: number; source: number | null }[] = [];
-    for (const segment of group.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0]!;
-      if (fields.length >= 4) source += fields[1]!;
-      marks.push({ column, source: fields.length >= 4 ? source : null });
-    }
-    return marks;
-  });
+  const lines = markLines(map);
   return (line, column) => {
     const marks = lines[line];
     if (marks === undefined || marks.length === 0) return undefined;
