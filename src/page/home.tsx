@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-nati
 import { parseJsonDocument, requireArray } from '../catalogue/parseCatalogue';
 import { CATALOGUE_PATH } from '../catalogue/paths';
 import { chapterTexts } from '../catalogue/textRule';
+import { IconButton } from '../components/IconButton';
 import { reportError } from '../errorReport';
 import type { HomeProps } from '../navigation';
 import { useServices } from '../platform/ServicesContext';
 import type { Services } from '../platform/types';
-import { BareIcon } from './homeParts/BareIcon';
 import { ChapterRow, ROW_SLOT } from './homeParts/ChapterRow';
 import { PromoCard } from './homeParts/PromoCard';
 import { RowBoundary } from './homeParts/RowBoundary';
@@ -36,13 +36,13 @@ export function HomeActions() {
   const services = useServices();
   return (
     <View style={styles.actions}>
-      <BareIcon
+      <IconButton
         name="star"
         widen="left"
         label="Beri nilai di Play Store"
         onPress={() => launch(services.settings.ownStoreUrl, services)}
       />
-      <BareIcon
+      <IconButton
         name="share"
         widen="right"
         label="Bagikan aplikasi"
