@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-nati
 import { chapterTexts } from '../../catalogue/textRule';
 import type { HomeProps } from '../../navigation';
 import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
 import { ChapterRow, ROW_SLOT } from './ChapterRow';
 import { launch } from './launchInBrowser';
 import { PromoCard } from './PromoCard';
@@ -26,7 +27,7 @@ export function Home({ navigation }: HomeProps) {
   if (_items.length === 0) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color="#2E7D32" accessibilityLabel="Memuat daftar bab" />
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Memuat daftar bab" />
       </View>
     );
   }
