@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { detailScreen } from './detailScreen';
 import type { RootStackParamList } from './navigation';
-import { Home, HomeActions } from './page/home';
+import { Home } from './page/home';
+import { HomeActions } from './page/home/HomeActions';
 import { linking } from './platform/browserHistory';
 import { headerBackOptions } from './platform/headerBack';
 import { ServicesProvider } from './platform/ServicesContext';

@@ -2,6 +2,5 @@
 export const DATA_FOLDER = 'data/';
 export const CATALOGUE_PATH = 'data/isi.json';
 export const PROMO_PICTURE_PATH = 'data/velkari.jpg';
-export const TEXT_FONT_FAMILY = 'font';
 
 export const dataPath = (name: string): string => DATA_FOLDER + name;

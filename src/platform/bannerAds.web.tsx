@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
 import type { AdService, Banner, BannerConfig } from './adTypes';
 
 // The web preview has no ad SDK. This stand-in keeps its contract: a banner "loads" a
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.standInAd,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9E9E9E',
+    borderColor: colors.standInAdBorder,
   },
-  label: { fontSize: 11, color: '#616161' },
+  label: { fontSize: 11, color: colors.standInAdText },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 import type { TouchArea } from './touchArea';
 
 // The same 48 as the native twin; importing it from there would resolve to this file.
-const MIN = 48;
+export const MIN_TOUCH = 48;
 
 export function touchArea({ top = 0, bottom = 0, left = 0, right = 0 }: Insets): TouchArea {
   return {
@@ -15,7 +15,7 @@ export function touchArea({ top = 0, bottom = 0, left = 0, right = 0 }: Insets):
 }
 
 export function tallerTouch(height: number): { hitSlop?: Insets; style?: ViewStyle } {
-  const grow = Math.max(0, (MIN - height) / 2);
+  const grow = Math.max(0, (MIN_TOUCH - height) / 2);
   // Taller by `grow` each way, with margins that keep its place; the track stays centred.
   return { style: { height: height + 2 * grow, marginVertical: -grow } };
 }

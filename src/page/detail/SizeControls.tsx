@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme';
-import { BareIcon } from '../homeParts/BareIcon';
 
 /** The title bar's trailing items: smaller, the fixed label, larger; a control at its bound is disabled. */
 export function SizeControls({
@@ -17,9 +17,9 @@ export function SizeControls({
 }) {
   return (
     <View style={styles.row}>
-      <BareIcon name="arrow-circle-down" label="Perkecil teks" onPress={onDecrease} disabled={atSmallest} />
+      <IconButton name="arrow-circle-down" label="Perkecil teks" onPress={onDecrease} disabled={atSmallest} />
       <Text style={styles.label}>{'Ukuran\nText'}</Text>
-      <BareIcon name="arrow-circle-up" label="Perbesar teks" onPress={onIncrease} disabled={atLargest} />
+      <IconButton name="arrow-circle-up" label="Perbesar teks" onPress={onIncrease} disabled={atLargest} />
     </View>
   );
 }

@@ -14,7 +14,7 @@ export function StartButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Mulai bacaan"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: colors.startRipple }}
       hitSlop={hitSlop}
       style={styles.button}
       testID="start-button">
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.bar,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    boxShadow: `0px 1px 3px ${colors.startShadow}`,
     // Clips Android's ripple to the pill; the web has no ripple, and there the touch area
     // reaches past the pill.
     overflow: Platform.OS === 'web' ? 'visible' : 'hidden',

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEXT_FONT_FAMILY } from '../../catalogue/paths';
 import { arabicParagraph } from '../../platform/arabicText';
+import { TEXT_FONT_FAMILY } from '../../platform/textFontFile';
 import type { DetailState } from './detailState';
 import { SCALED_TEXT_LENGTH, ScaledParagraph } from './ScaledParagraph';
 

@@ -30,7 +30,7 @@ export function progressSlider(
         step={0}
         disabled={!span.movable}
         minimumTrackTintColor={colors.onBar}
-        maximumTrackTintColor={TRACK_AFTER}
+        maximumTrackTintColor={colors.trackAfter}
         thumbTintColor={colors.onBar}
         thumbSize={10}
         onValueChange={(value) => onSeek(seekTarget(value))}
@@ -51,7 +51,6 @@ export function progressSlider(
   );
 }
 
-const TRACK_AFTER = '#D3D3D3';
 const SLIDER_HEIGHT = 35;
 // A finger 48 high finds the slider; its track stays where it is drawn.
 const taller = tallerTouch(SLIDER_HEIGHT);

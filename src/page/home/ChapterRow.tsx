@@ -31,7 +31,7 @@ export const ChapterRow = memo(function ChapterRow({
         accessibilityRole="button"
         accessibilityLabel={`Bab ${number}: ${title}`}
         onPress={() => onOpen(number)}
-        android_ripple={{ color: '#DDDDDD' }}
+        android_ripple={{ color: colors.rowRipple }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         <View style={styles.badge}>
           <Text style={styles.number}>{number}</Text>
@@ -39,7 +39,7 @@ export const ChapterRow = memo(function ChapterRow({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <MaterialIcons name="arrow-right" size={24} color="#757575" />
+        <MaterialIcons name="arrow-right" size={24} color={colors.rowArrow} />
       </Pressable>
       <View style={styles.divider} />
     </View>
@@ -48,7 +48,7 @@ export const ChapterRow = memo(function ChapterRow({
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#EEEEEE' },
+  pressed: { backgroundColor: colors.rowPressed },
   badge: {
     width: 40,
     height: 40,
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { color: colors.onBar, fontSize: 16 },
-  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: '#212121' },
+  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: colors.rowTitle },
   divider: { height: DIVIDER_HEIGHT, backgroundColor: colors.divider },
 });

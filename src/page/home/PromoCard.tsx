@@ -40,9 +40,9 @@ const styles = StyleSheet.create({
     margin: 4,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.card,
     elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${colors.cardShadow}`,
   },
   picture: { width: '100%' },
   badge: {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogueFiles, fakeFiles, fakeServices } from '../../testing/fakeServices';
-import { rawCatalogueFiles } from '../../testing/rawFiles';
-import { renderApp } from '../../testing/renderApp';
+import { catalogueFiles, fakeFiles, fakeServices } from '../../../testing/fakeServices';
+import { rawCatalogueFiles } from '../../../testing/rawFiles';
+import { renderApp } from '../../../testing/renderApp';
 
 const book = (...names: unknown[]) =>
   JSON.stringify(names.map((nama) => ({ nama, img: '', isi: '', audio: '' })));

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from '../../components/IconButton';
+import { reportError } from '../../errorReport';
+import { useServices } from '../../platform/ServicesContext';
+import { launch } from './launchInBrowser';
+
+export const invitationText = (ownStoreUrl: string): string =>
+  `Assalamu'alaikum, mari download Aplikasi Sabdanira di playstore: ${ownStoreUrl}`;
+
+/**
+ * The title bar's actions: rate the app, share it. Given with the screen's options, so
+ * they are there on the first drawing and the start draws the stack once.
+ */
+export function HomeActions() {
+  const services = useServices();
+  return (
+    <View style={styles.actions}>
+      <IconButton
+        name="star"
+        widen="left"
+        label="Beri nilai di Play Store"
+        onPress={() => launch(services.settings.ownStoreUrl, services)}
+      />
+      <IconButton
+        name="share"
+        widen="right"
+        label="Bagikan aplikasi"
+        onPress={() => {
+          services.share(invitationText(services.settings.ownStoreUrl)).catch(reportError);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-native';
+
+import { chapterTexts } from '../../catalogue/textRule';
+import { preloadDetail } from '../../detailScreen';
+import type { HomeProps } from '../../navigation';
+import { useServices } from '../../platform/ServicesContext';
+import { colors } from '../../theme';
+import { ChapterRow, ROW_SLOT } from './ChapterRow';
+import { launch } from './launchInBrowser';
+import { PromoCard } from './PromoCard';
+import { RowBoundary } from './RowBoundary';
+import { useCatalogue } from './useCatalogue';
+
+// The home screen: busy until the catalogue is read, then the promotional card and a row per chapter.
+export function Home({ navigation }: HomeProps) {
+  const services = useServices();
+  const _items = useCatalogue();
+
+  // The list is up: what the first opening needs can come now.
+  const listShown = _items.length > 0;
+  useEffect(() => {
+    if (listShown) preloadDetail();
+  }, [listShown]);
+
+  // The card's height as laid out; every row after it has the same fixed height, so the
+  // list knows where each row sits without measuring it.
+  const [cardLength, setCardLength] = useState(0);
+
+  const openChapter = useCallback(
+    (number: number) => navigation.push('detail', { ...chapterTexts(_items[number - 1]), bab: number }),
+    [navigation, _items],
+  );
+
+  if (_items.length === 0) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Memuat daftar bab" />
+      </View>
+    );
+  }
+
+  const count = _items.length + 1;
+  return (
+    <VirtualizedList<number>
+      data={_items}
+      getItemCount={() => count}
+      getItem={(_data, index) => index}
+      getItemLayout={(_data, index) => ({
+        index,
+        length: index === 0 ? cardLength : ROW_SLOT,
+        offset: index === 0 ? 0 : cardLength + (index - 1) * ROW_SLOT,
+      })}
+      // Two screens of rows either side: enough for a fast fling, and far less to redo on
+      // every scroll step than the default of ten (npm run bench).
+      windowSize={5}
+      keyExtractor={(index) => String(index)}
+      accessibilityRole="list"
+      accessibilityLabel={`Daftar bab, ${count} item`}
+      testID="home-list"
+      renderItem={({ item: index }) =>
+        index === 0 ? (
+          <View onLayout={(event) => setCardLength(event.nativeEvent.layout.height)}>
+            <PromoCard onPress={() => launch(services.settings.promotedStoreUrl, services)} />
+          </View>
+        ) : (
+          <RowBoundary>
+            <ChapterRow number={index} entry={_items[index - 1]} onOpen={openChapter} />
+          </RowBoundary>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue';
+import { CATALOGUE_PATH } from '../../catalogue/paths';
+import { reportError } from '../../errorReport';
+import { useServices } from '../../platform/ServicesContext';
+
+/**
+ * The catalogue's entries, read once per run: empty until the read completes, and for good
+ * when it fails (the failure goes to the log).
+ */
+export function useCatalogue(): readonly unknown[] {
+  const services = useServices();
+  const [_items, setItems] = useState<readonly unknown[]>([]);
+
+  const readJson = useCallback(async (): Promise<void> => {
+    const text = await services.files.readText(CATALOGUE_PATH);
+    const items = requireArray(parseJsonDocument(text));
+    setItems(items);
+  }, [services]);
+
+  // One-time setup: its state is set when the read completes, never synchronously here.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    readJson().catch(reportError);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return _items;
+}
