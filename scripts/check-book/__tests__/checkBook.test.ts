@@ -84,7 +84,7 @@ async function runAll(argLists: string[][], locked: boolean[] = []): Promise<Run
   return results;
 }
 
-type FileSpec =
+type MadeFile =
   | string
   | Buffer
   | { fixture: string }
@@ -93,13 +93,13 @@ type FileSpec =
   /** A symbolic link to this target. */
   | { link: string }
   /** This content, then chmod 000. */
-  | { locked: FileSpec }
+  | { locked: MadeFile }
   | null;
 
-const fixture = (name: string): FileSpec => ({ fixture: name });
-const locked = (content: FileSpec): FileSpec => ({ locked: content });
-const isLocked = (spec: FileSpec | undefined): boolean =>
-  typeof spec === 'object' && spec !== null && !Buffer.isBuffer(spec) && 'locked' in spec;
+const fixture = (name: string): MadeFile => ({ fixture: name });
+const locked = (content: MadeFile): MadeFile => ({ locked: content });
+const isLocked = (made: MadeFile | undefined): boolean =>
+  typeof made === 'object' && made !== null && !Buffer.isBuffer(made) && 'locked' in made;
 
 /** A recitation of the sample book, whose Info frame gives its whole length. */
 const SAMPLE_RECITATION = readFileSync(path.join(ROOT, 'data/alasr.mp3'));
@@ -166,7 +166,7 @@ const CLEAN_ENTRIES = [
   { nama: 'Dua', img: '', isi: '', audio: 'dua.mp3' },
 ];
 
-const CLEAN_FILES: Record<string, FileSpec> = {
+const CLEAN_FILES: Record<string, MadeFile> = {
   'satu.png': fixture('picture.png'),
   'satu.mp3': fixture('recitation.mp3'),
   'dua.mp3': fixture('recitation.mp3'),
@@ -185,7 +185,7 @@ const firstChanged = (change: Record<string, unknown>): unknown[] => [
 /** Locked files and folders, opened again for the clean-up of a runner that is not root. */
 const lockedPaths: string[] = [];
 
-function writeFile(file: string, content: FileSpec) {
+function writeFile(file: string, content: MadeFile) {
   if (content === null) return;
   if (typeof content === 'string' || Buffer.isBuffer(content)) writeFileSync(file, content);
   else if ('fixture' in content) writeFileSync(file, readFileSync(path.join(FIXTURES, content.fixture)));
@@ -198,9 +198,9 @@ function writeFile(file: string, content: FileSpec) {
   } else writeFileSync(file, Buffer.alloc(content.zeros));
 }
 
-function writeBook(dir: string, catalogue: unknown[] | FileSpec, files: Record<string, FileSpec>) {
+function writeBook(dir: string, catalogue: unknown[] | MadeFile, files: Record<string, MadeFile>) {
   mkdirSync(dir);
-  const all: Record<string, FileSpec> = {
+  const all: Record<string, MadeFile> = {
     ...CLEAN_FILES,
     'isi.json': Array.isArray(catalogue) ? JSON.stringify(catalogue, null, 2) : catalogue,
     ...files,
@@ -217,11 +217,11 @@ const key = (p: Problem): string =>
       : p.code;
 
 interface BookCase {
-  catalogue?: unknown[] | FileSpec;
-  files?: Record<string, FileSpec>;
+  catalogue?: unknown[] | MadeFile;
+  files?: Record<string, MadeFile>;
   font?: string;
   /** A font file of its own, written beside the book. */
-  fontFile?: FileSpec;
+  fontFile?: MadeFile;
   /** The book's folder itself made unreadable. */
   lockFolder?: boolean;
   errors?: string[];
