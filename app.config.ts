@@ -161,6 +161,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],
+      // The shell has one locale, English (United States), laid out left to right; only the
+      // chapter text sets its own right-to-left direction. Without this an Arabic, Persian,
+      // Urdu or Hebrew phone would mirror the whole app once React Native reads the user's
+      // locale. `en-US` alone is also what Android 13's per-app language list offers.
+      ['expo-localization', { supportsRTL: false, supportedLocales: { android: ['en-US'] } }],
       // Playback only, no microphone; the media service keeps a recitation playing with the
       // screen off and shows its lock-screen and notification controls.
       ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],

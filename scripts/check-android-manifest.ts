@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
 import {
@@ -19,6 +19,14 @@ import {
   type PermissionEntry,
 } from './android-manifest/permissions';
 import { localModuleProblems, localModules, type ResolvedModule } from './android-manifest/localModules';
+import {
+  chapterTextProblems,
+  listedLocales,
+  localeListProblems,
+  mirroringProblems,
+} from './android-manifest/layoutDirection';
+import { arabicParagraph as androidParagraph } from '../src/platform/arabicText';
+import { arabicParagraph as webParagraph } from '../src/platform/arabicText.web';
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -30,7 +38,10 @@ interface Prebuilt {
   manifest: AndroidManifest;
   /** Every permission the merged manifest will ask for, with where each comes from. */
   requested: Map<string, string[]>;
-  appName: string | undefined;
+  /** The app's res/values/strings.xml, by name. */
+  strings: Map<string, string>;
+  /** What res/xml/locales_config.xml lists; none when the file is missing. */
+  locales: string[] | undefined;
   appGradle: string;
   /** What is wrong with the app's own native modules (modules/), each naming its module. */
   nativeModuleProblems: string[];
@@ -72,8 +83,21 @@ const CHECKS: readonly ManifestCheck[] = [
   },
   {
     name: 'the launcher name is the app name',
-    problems: ({ appName }) =>
-      appName === 'Sabdanira' ? [] : [`expected "Sabdanira", found ${JSON.stringify(appName)}`],
+    problems: ({ strings }) => {
+      const appName = strings.get('app_name');
+      return appName === 'Sabdanira' ? [] : [`expected "Sabdanira", found ${JSON.stringify(appName)}`];
+    },
+  },
+  {
+    name: 'a right-to-left phone keeps the shell left to right; the chapter text runs right to left',
+    problems: ({ strings, locales, manifest }) => [
+      ...mirroringProblems(strings),
+      ...localeListProblems(
+        locales,
+        AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:localeConfig'],
+      ),
+      ...chapterTextProblems(androidParagraph, webParagraph),
+    ],
   },
   {
     name: 'package id, version code and version name come from the config',
@@ -178,11 +202,17 @@ async function libraryPermissions(
   return libraries;
 }
 
-async function readAppName(dir: string): Promise<string | undefined> {
+async function readStrings(dir: string): Promise<Map<string, string>> {
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
     path: path.join(dir, 'android/app/src/main/res/values/strings.xml'),
   });
-  return strings.resources.string?.find((item) => item.$.name === 'app_name')?._;
+  return new Map((strings.resources.string ?? []).map((item) => [item.$.name, item._ ?? '']));
+}
+
+async function readLocales(dir: string): Promise<string[] | undefined> {
+  const file = path.join(dir, 'android/app/src/main/res/xml/locales_config.xml');
+  if (!existsSync(file)) return undefined;
+  return listedLocales(await XML.parseXMLAsync(readFileSync(file, 'utf8')));
 }
 
 async function prebuilt(dir: string): Promise<Prebuilt> {
@@ -202,7 +232,8 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
     settings: readBuildSettings(process.env),
     manifest,
     requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir, expoModules)),
-    appName: await readAppName(dir),
+    strings: await readStrings(dir),
+    locales: await readLocales(dir),
     appGradle: readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
     nativeModuleProblems: checkLocalModules(dir, expoModules),
   };
