@@ -25,8 +25,11 @@ import {
   localeListProblems,
   mirroringProblems,
 } from './android-manifest/layoutDirection';
+// Both twins on purpose; the linter's resolver takes them for one file.
+/* eslint-disable import/no-duplicates */
 import { arabicParagraph as androidParagraph } from '../src/platform/arabicText';
 import { arabicParagraph as webParagraph } from '../src/platform/arabicText.web';
+/* eslint-enable import/no-duplicates */
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
