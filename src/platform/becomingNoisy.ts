@@ -1,7 +1,8 @@
 // Android's "becoming noisy" notice (headphones pulled out, a Bluetooth headset gone),
 // from the app's own small native module in modules/becoming-noisy. expo-audio plays on
 // through the loudspeaker then, so the recitation player listens and pauses itself.
-// Where the module is missing (the web) nothing is ever announced.
+// Where the module is missing (the web, Expo Go, a build without it) nothing is ever
+// announced.
 import { requireOptionalNativeModule } from 'expo';
 
 /** What the native module offers: its one event. */

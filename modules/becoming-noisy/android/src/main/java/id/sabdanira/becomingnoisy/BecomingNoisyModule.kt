@@ -17,14 +17,21 @@ private const val BECOMING_NOISY = "onBecomingNoisy"
 class BecomingNoisyModule : Module() {
   private val receiver = object : BroadcastReceiver() {
     override fun onReceive(context: Context?, intent: Intent?) {
-      if (intent?.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY) {
+      // One already on its way when the module went is dropped.
+      if (intent?.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY && !isDestroyed()) {
         sendEvent(BECOMING_NOISY)
       }
     }
   }
 
-  // The context the receiver is registered with; null while it is not registered.
+  // Both guarded by the module's lock. The context the receiver is registered with; null
+  // while it is not registered.
   private var registeredWith: Context? = null
+
+  // Set for good by OnDestroy. A startObserving already on its way from JavaScript can
+  // still run after OnDestroy, on another thread: it must then register nothing, since
+  // nothing would unregister that receiver and its broadcast would reach a torn-down module.
+  private var destroyed = false
 
   override fun definition() = ModuleDefinition {
     Name("SabdaniraBecomingNoisy")
@@ -40,13 +47,13 @@ class BecomingNoisyModule : Module() {
     }
 
     OnDestroy {
-      unregister()
+      destroy()
     }
   }
 
   @Synchronized
   private fun register() {
-    if (registeredWith != null) return
+    if (destroyed || registeredWith != null) return
     val context = appContext.reactContext?.applicationContext ?: return
     // A protected system broadcast, so the receiver needs no exported flag.
     context.registerReceiver(receiver, IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY))
@@ -59,4 +66,13 @@ class BecomingNoisyModule : Module() {
     registeredWith = null
     context.unregisterReceiver(receiver)
   }
+
+  @Synchronized
+  private fun destroy() {
+    destroyed = true
+    unregister()
+  }
+
+  @Synchronized
+  private fun isDestroyed(): Boolean = destroyed
 }
