@@ -4,9 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH, touchArea, type TouchArea } from '../platform/touchArea';
 import { colors } from '../theme';
+import { OutlinedIcon, type OutlinedIconName } from './OutlinedIcon';
 
-/** A Material icon's name, as every icon button of the app takes it. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** A Material icon's name or an outlined glyph's, as every icon button of the app takes it. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'] | OutlinedIconName;
+
+const isOutlined = (name: IconName): name is OutlinedIconName =>
+  name === 'play-outlined' || name === 'pause-outlined';
 
 // The icon and its padding: the title bar's draws 40 × 32, the player bar's 32 × 32.
 const LOOKS = {
@@ -65,7 +69,11 @@ export function IconButton({
       onPress={onPress}
       hitSlop={hitSlop}
       style={[styles[look], disabled && styles.dimmed]}>
-      <MaterialIcons name={name} size={LOOKS[look].icon} color={colors.onBar} />
+      {isOutlined(name) ? (
+        <OutlinedIcon name={name} size={LOOKS[look].icon} color={colors.onBar} />
+      ) : (
+        <MaterialIcons name={name} size={LOOKS[look].icon} color={colors.onBar} />
+      )}
       {area}
     </Pressable>
   );

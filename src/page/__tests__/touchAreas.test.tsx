@@ -32,11 +32,21 @@ const hostParentStyle = (node: Node): ViewStyle => {
   return StyleSheet.flatten(parent?.props.style as ViewStyle) ?? {};
 };
 
-/** The size of an icon drawn inside `node`: its glyph's font size, square. */
+/**
+ * The size of an icon drawn inside `node`, square: its glyph's font size, or the width of
+ * an outlined glyph drawn with views.
+ */
 const iconSize = (node: Node): number | undefined =>
   node
-    .findAll((child: Node) => typeof child.type === 'string' && child.type === 'Text')
-    .map((text: Node) => StyleSheet.flatten(text.props.style)?.fontSize as number | undefined)
+    .findAll(
+      (child: Node) =>
+        typeof child.type === 'string' &&
+        (child.type === 'Text' || /-outlined$/.test(String(child.props.testID ?? ''))),
+    )
+    .map((icon: Node) => {
+      const style = StyleSheet.flatten(icon.props.style);
+      return (icon.type === 'Text' ? style?.fontSize : style?.width) as number | undefined;
+    })
     .find((size: number | undefined) => size !== undefined);
 
 /**

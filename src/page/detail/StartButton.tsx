@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { OutlinedIcon } from '../../components/OutlinedIcon';
 import { touchArea } from '../../platform/touchArea';
 import { colors } from '../../theme';
 
@@ -18,7 +18,7 @@ export function StartButton({ onPress }: { onPress: () => void }) {
       hitSlop={hitSlop}
       style={styles.button}
       testID="start-button">
-      <MaterialIcons name="play-arrow" size={24} color={colors.onBar} />
+      <OutlinedIcon name="play-outlined" size={24} color={colors.onBar} />
       {area}
     </Pressable>
   );

@@ -6,9 +6,9 @@ import { IconButton } from '../../components/IconButton';
 // Each touch area reaches 48 × 48 into the empty lead on its left, leaving the slider on
 // its right to itself.
 export const playButton = (onPlay: () => void): ReactElement => (
-  <IconButton name="play-arrow" look="player" widen="left" label="Putar bacaan" onPress={onPlay} />
+  <IconButton name="play-outlined" look="player" widen="left" label="Putar bacaan" onPress={onPlay} />
 );
 
 export const pauseButton = (onPause: () => void): ReactElement => (
-  <IconButton name="pause" look="player" widen="left" label="Jeda" onPress={onPause} />
+  <IconButton name="pause-outlined" look="player" widen="left" label="Jeda" onPress={onPause} />
 );
