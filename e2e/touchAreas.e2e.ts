@@ -75,14 +75,14 @@ describeBrowser('touch areas in the browser', () => {
   it('every control of the home and chapter screens takes taps over at least 48 × 48 at 412 × 915', async () => {
     const { page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const home = await measure(page);
     expect(home.map(({ name }) => name)).toEqual(
-      expect.arrayContaining(['Beri nilai di Play Store', 'Bagikan aplikasi', `Bab 1: ${names[0]}`]),
+      expect.arrayContaining(['Beri nilai di Play Store', 'Bagikan aplikasi', `1 ${names[0]}, bab`]),
     );
     expect(faults(home)).toEqual([]);
 
-    await page.getByLabel(`Bab 1: ${names[0]}`).click();
+    await page.getByLabel(`1 ${names[0]}, bab`).click();
     await page.getByLabel('Mulai bacaan').waitFor();
     const chapter = await measure(page);
     expect(chapter.map(({ name }) => name)).toEqual(
