@@ -14,8 +14,8 @@ type Look = keyof typeof ICON;
 /** Where the extra width goes: both sides, or all to one side where another control stands right next to it on the other. */
 type Widen = 'both' | 'left' | 'right';
 
-// The title bar's icons were drawn with 8 on either side; the rest of a 48 box goes where
-// `widen` says, so icons side by side keep their distance.
+// A title bar icon keeps 8 clear on either side; the rest of its 48 box goes where `widen`
+// says, so two icons side by side stay 16 apart.
 const TITLE_ACROSS = 8;
 
 // A native toolbar item takes no touch outside its own bounds, so the title bar's controls
