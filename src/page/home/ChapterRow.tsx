@@ -61,8 +61,10 @@ export const ChapterRow = memo(function ChapterRow({
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.rowPressed },
+  // A circle; a number too long for it (five digits, or four at a large system font)
+  // stretches it into a pill rather than being cut.
   badge: {
-    width: 40,
+    minWidth: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.badge,
