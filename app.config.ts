@@ -158,6 +158,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       lang: 'en',
+      // The export makes favicon.ico of it and links it from the page, so a browser asks
+      // for no icon the preview does not have.
+      favicon: './assets/icon.png',
     },
     plugins: [
       ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],

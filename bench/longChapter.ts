@@ -47,7 +47,7 @@ const TAP_PROBE = `
     const label = target.getAttribute('aria-label');
     const tap = { label, clickedAt: event.timeStamp, paintedAt: null };
     taps.push(tap);
-    if (label.startsWith('Bab ')) {
+    if (/^\d+ .*, bab$/.test(label)) {
       // Opening: wait for the text block to be in the document.
       const observer = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="detail-text"]')) return;
@@ -82,7 +82,7 @@ const lastTap = (page: Page) =>
 async function openAndTap(browser: Browser, url: string, slowdown: number) {
   const { page, close } = await openPage(browser, url, { slowdown, initScripts: [TAP_PROBE] });
   try {
-    const row = page.getByLabel(/^Bab 1: /);
+    const row = page.getByLabel(/^1 /);
     await row.waitFor({ timeout: 120_000 });
     await row.click();
     const opened = (await (await lastTap(page)).jsonValue()) as Tap;

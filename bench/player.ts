@@ -36,7 +36,7 @@ const sound = (page: Page) =>
     return { clickedAt, playingAt, playings };
   });
 
-const firstChapter = () => `Bab 1: ${sampleBook()[0]!.nama}`;
+const firstChapter = () => `1 ${sampleBook()[0]!.nama}, bab`;
 
 /** From the home list into chapter 1, its recitation started and playing. */
 async function openAndPlay(page: Page): Promise<void> {

@@ -27,15 +27,15 @@ interface ScrollRun {
 const SCROLL_THROUGH = async ({ speed, chapters }: { speed: number; chapters: number }) => {
   const list = document.querySelector('[data-testid="home-list"]') as HTMLElement;
   const rowOf = (element: Element | null) => {
-    const row = element?.closest('[aria-label^="Bab "]');
-    const match = row ? /^Bab (\d+): /.exec(row.getAttribute('aria-label') ?? '') : null;
+    const row = element?.closest('[aria-label$=", bab"]');
+    const match = row ? /^(\d+) /.exec(row.getAttribute('aria-label') ?? '') : null;
     return match && row ? { number: Number(match[1]), row } : null;
   };
   // The badge comes first in the row, so its text starts the row's text.
   const showsNumber = ({ number, row }: { number: number; row: Element }) =>
     /^\d+/.exec(row.textContent ?? '')?.[0] === String(number);
-  const first = document.querySelector('[aria-label^="Bab 1: "]')!.getBoundingClientRect();
-  const second = document.querySelector('[aria-label^="Bab 2: "]')!.getBoundingClientRect();
+  const first = document.querySelector('[aria-label^="1 "]')!.getBoundingClientRect();
+  const second = document.querySelector('[aria-label^="2 "]')!.getBoundingClientRect();
   const slot = second.top - first.top;
   const rowsTop = first.top - list.getBoundingClientRect().top + list.scrollTop;
   const view = list.getBoundingClientRect();
@@ -81,7 +81,7 @@ const SCROLL_THROUGH = async ({ speed, chapters }: { speed: number; chapters: nu
 async function scrollOnce(browser: Browser, url: string, slowdown: number): Promise<ScrollRun> {
   const { page, close } = await openPage(browser, url, { initScripts: [LONG_TASK_PROBE], slowdown });
   try {
-    await page.getByLabel(/^Bab 1: /).waitFor({ timeout: 120_000 });
+    await page.getByLabel(/^1 /).waitFor({ timeout: 120_000 });
     // Let the start settle, so its work is not counted as scrolling.
     await page.waitForTimeout(2000);
     return await page.evaluate(SCROLL_THROUGH, { speed: SPEED_PX_PER_S, chapters: CHAPTERS });

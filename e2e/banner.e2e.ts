@@ -19,7 +19,7 @@ describeBrowser('banner strip in the browser', () => {
   it('shows the stand-in banner in a 50-high strip at the bottom, once it has loaded', async () => {
     const { page, errors } = await openApp(browser);
     const viewport = page.viewportSize()!;
-    await page.getByLabel(`Bab 1: ${firstName}`).click();
+    await page.getByLabel(`1 ${firstName}, bab`).click();
     await page.getByTestId('detail').waitFor();
 
     // Before the load: no strip, and the player zone reaches the bottom edge.

@@ -38,7 +38,7 @@ describeBrowser('chapter screen in the browser', () => {
 
   it('row 2 opens its chapter whole: title bar, picture, then the right-to-left text at 25', async () => {
     const { page, errors } = await openApp(browser);
-    await page.getByLabel(`Bab 2: ${second.nama}`).click();
+    await page.getByLabel(`2 ${second.nama}, bab`).click();
     // Shown whole from its first frame: nothing moves or fades in.
     const detail = page.getByTestId('detail');
     await detail.waitFor();
@@ -84,12 +84,12 @@ describeBrowser('chapter screen in the browser', () => {
   it('each tap changes the size by one step; back keeps the list in place; reopening starts at 25', async () => {
     const { page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 412, height: 420 });
-    await page.getByLabel(`Bab 1: ${chapters[0]!.nama}`).waitFor();
+    await page.getByLabel(`1 ${chapters[0]!.nama}, bab`).waitFor();
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 120);
     await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')?.scrollTop === 120);
 
-    await page.getByLabel(`Bab 2: ${second.nama}`).click();
+    await page.getByLabel(`2 ${second.nama}, bab`).click();
     await page.getByTestId('detail-text').waitFor();
     const pictureBefore = await page.getByTestId('detail-picture').boundingBox();
     await page.getByLabel('Perkecil teks').click();
@@ -103,10 +103,10 @@ describeBrowser('chapter screen in the browser', () => {
     await page.getByRole('heading', { name: second.nama }).waitFor();
 
     await page.getByRole('link', { name: /, back$/ }).click();
-    await page.getByLabel(`Bab 2: ${second.nama}`).waitFor();
+    await page.getByLabel(`2 ${second.nama}, bab`).waitFor();
     expect(await page.getByTestId('home-list').evaluate((element) => element.scrollTop)).toBe(120);
 
-    await page.getByLabel(`Bab 2: ${second.nama}`).click();
+    await page.getByLabel(`2 ${second.nama}, bab`).click();
     await page.getByTestId('detail-text').waitFor();
     expect(await textLook(page)).toEqual(look(25));
     expect(errors).toEqual([]);

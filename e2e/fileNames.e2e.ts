@@ -40,7 +40,7 @@ describeBrowser('a book of awkward file names in the exported web build', () => 
       const { page, errors } = await openApp(browser, {}, url);
       const asked: string[] = [];
       page.on('request', (request) => asked.push(request.url()));
-      await page.getByLabel(`Bab ${number}: Bab ${number}`).click();
+      await page.getByLabel(`${number} Bab ${number}, bab`).click();
       await page.getByLabel('Mulai bacaan').click();
       await page.getByLabel('Jeda').or(page.getByLabel('Putar bacaan')).first().waitFor();
 

@@ -32,20 +32,20 @@ describeBrowser('browser history', () => {
   it('a chapter has its own address; back and forward move through the pages, a reload starts afresh', async () => {
     const { page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 412, height: 420 });
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await path(page)).toBe('/');
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 120);
     await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')?.scrollTop === 120);
 
-    await page.getByLabel(`Bab 3: ${third}`).click();
+    await page.getByLabel(`3 ${third}, bab`).click();
     await page.getByRole('heading', { name: third }).waitFor();
     await page.waitForFunction(() => location.pathname === '/bab/3');
 
     // Back: the list, where it was scrolled to.
     await page.goBack();
     await page.waitForFunction(() => location.pathname === '/');
-    await page.getByLabel(`Bab 3: ${third}`).waitFor();
+    await page.getByLabel(`3 ${third}, bab`).waitFor();
     expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });
     expect(await listScroll(page)).toBe(120);
 
@@ -58,7 +58,7 @@ describeBrowser('browser history', () => {
 
     // A reload is a start: the home list alone, at the list's address.
     await page.reload();
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });
     expect(await path(page)).toBe('/');
     expect(await page.getByRole('link', { name: /, back$/ }).count()).toBe(0);
@@ -76,7 +76,7 @@ describeBrowser('browser history', () => {
   it('a chapter address opened directly shows the home list alone', async () => {
     const { page, errors } = await openApp(browser);
     await page.goto(`${process.env.E2E_BASE_URL}/bab/3`);
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });
     expect(await path(page)).toBe('/');
     expect(errors).toEqual([]);

@@ -17,20 +17,20 @@ describeBrowser('home screen in the browser', () => {
   it('lists the sample book after the promotional card, in order', async () => {
     const { page, errors } = await openApp(browser);
     await page.getByText('Sabdanira', { exact: true }).waitFor();
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const labels = await page
-      .getByRole('button', { name: /^Bab \d+: / })
+      .getByRole('button', { name: /^\d+ .*, bab$/ })
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-    expect(labels).toEqual(names.map((name, i) => `Bab ${i + 1}: ${name}`));
+    expect(labels).toEqual(names.map((name, i) => `${i + 1} ${name}, bab`));
     const card = await page.getByTestId('promo-card').boundingBox();
-    const firstRow = await page.getByLabel(`Bab 1: ${names[0]}`).boundingBox();
+    const firstRow = await page.getByLabel(`1 ${names[0]}, bab`).boundingBox();
     expect(card!.y).toBeLessThan(firstRow!.y);
     expect(errors).toEqual([]);
   });
 
   it('share hands the invitation text; the star and the card open store pages', async () => {
     const { page } = await openApp(browser);
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     await page.getByLabel('Bagikan aplikasi').click();
     await page.getByLabel('Beri nilai di Play Store').click();
     await page.getByTestId('promo-card').click();
@@ -49,15 +49,15 @@ describeBrowser('home screen in the browser', () => {
   it('row 2 opens its chapter, and back shows the list at the same scroll position', async () => {
     const { page } = await openApp(browser);
     await page.setViewportSize({ width: 412, height: 420 });
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const list = page.getByTestId('home-list');
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 120);
     await page.waitForFunction(() => document.querySelector('[data-testid="home-list"]')?.scrollTop === 120);
-    await page.getByLabel(`Bab 2: ${names[1]}`).click();
+    await page.getByLabel(`2 ${names[1]}, bab`).click();
     await page.getByRole('heading', { name: names[1] }).waitFor();
     await page.getByRole('link', { name: /, back$/ }).click();
-    await page.getByLabel(`Bab 2: ${names[1]}`).waitFor();
+    await page.getByLabel(`2 ${names[1]}, bab`).waitFor();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
   });
 
@@ -68,7 +68,7 @@ describeBrowser('home screen in the browser', () => {
       { colorScheme: 'dark' as const, locale: 'id-ID' },
     ]) {
       const { page } = await openApp(browser, options);
-      await page.getByLabel(`Bab 2: ${names[1]}`).click();
+      await page.getByLabel(`2 ${names[1]}, bab`).click();
       const back = page.getByRole('link', { name: /, back$/ });
       await back.waitFor();
       looks.push(

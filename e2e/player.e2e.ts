@@ -61,7 +61,7 @@ describeBrowser('recitation player in the browser', () => {
       await new Promise((resolve) => setTimeout(resolve, 700));
       await route.continue();
     });
-    await page.getByLabel(`Bab 1: ${first.nama}`).click();
+    await page.getByLabel(`1 ${first.nama}, bab`).click();
     await page.getByLabel('Mulai bacaan').click();
     await page.getByText('Memuat...', { exact: true }).waitFor();
     expect(await page.getByLabel('Mulai bacaan').count()).toBe(0);
@@ -136,7 +136,7 @@ describeBrowser('recitation player in the browser', () => {
 
     // Leaving the chapter silences it at once.
     await page.getByRole('link', { name: /, back$/ }).click();
-    await page.getByLabel(`Bab 1: ${first.nama}`).waitFor();
+    await page.getByLabel(`1 ${first.nama}, bab`).waitFor();
     for (const each of await sounds(page)) {
       expect(each.paused).toBe(true);
       expect(each.src).toBe('');
@@ -158,7 +158,7 @@ describeBrowser('recitation player in the browser', () => {
       const { page } = opened;
       await page.addInitScript(RECORD_SOUNDS);
       await page.reload();
-      await page.getByLabel(`Bab 4: ${short.nama}`).click();
+      await page.getByLabel(`4 ${short.nama}, bab`).click();
       await page.getByLabel('Mulai bacaan').click();
       await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
       await clickSlider(page, 1);

@@ -11,13 +11,16 @@ interface Area {
   height: number;
   /** Corners of the area whose tap lands on something else. */
   lost: string[];
+  /** Sides where the point 22 px from the area's centre lands on something else. */
+  missed: string[];
 }
 
 /**
  * Every control on the page: the box that takes its taps (the control and what it holds),
- * and whether a tap just inside each corner of that box reaches the control, so a box
- * clipped by its container or covered by a neighbour counts as lost there. A plain string:
- * the test's own transpiled code would not run in the page.
+ * and whether a tap just inside each corner of that box, and 22 px from its centre each
+ * way, reaches the control, so a box clipped by its container or covered by a neighbour
+ * counts as lost there. A plain string: the test's own transpiled code would not run in
+ * the page.
  */
 const MEASURE = `(() => {
   const controls = Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="slider"], a[href]'))
@@ -38,15 +41,19 @@ const MEASURE = `(() => {
     // Probed 3 px inside, clear of rounded corners up to a radius of 10.
     const corners = { 'top left': [left + 3, top + 3], 'top right': [right - 3, top + 3],
       'bottom left': [left + 3, bottom - 3], 'bottom right': [right - 3, bottom - 3] };
-    const lost = Object.keys(corners).filter((corner) => {
-      const [x, y] = corners[corner];
-      // A corner off the page is the page's edge, not a neighbour's.
+    const x = (left + right) / 2, y = (top + bottom) / 2;
+    const sides = { left: [x - 22, y], right: [x + 22, y], up: [x, y - 22], down: [x, y + 22] };
+    const elsewhere = (points) => Object.keys(points).filter((place) => {
+      const [x, y] = points[place];
+      // A point off the page is the page's edge, not a neighbour's.
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
       const hit = document.elementFromPoint(x, y);
       return hit === null || !element.contains(hit);
     });
+    const lost = elsewhere(corners);
+    const missed = elsewhere(sides);
     const name = element.getAttribute('aria-label') || element.textContent || element.tagName;
-    return { name, width: Math.round(right - left), height: Math.round(bottom - top), lost };
+    return { name, width: Math.round(right - left), height: Math.round(bottom - top), lost, missed };
   });
 })()`;
 
@@ -59,9 +66,11 @@ const measure = async (page: Page) => {
   return page.evaluate<Area[]>(MEASURE);
 };
 
-/** The areas that miss 48 × 48 CSS px or lose a corner to something else. */
+/** The areas that miss 48 × 48 CSS px or lose a corner or a side to something else. */
 const faults = (areas: Area[]) =>
-  areas.filter(({ width, height, lost }) => width < 48 || height < 48 || lost.length > 0);
+  areas.filter(
+    ({ width, height, lost, missed }) => width < 48 || height < 48 || lost.length > 0 || missed.length > 0,
+  );
 
 describeBrowser('touch areas in the browser', () => {
   let browser: Browser;
@@ -75,14 +84,14 @@ describeBrowser('touch areas in the browser', () => {
   it('every control of the home and chapter screens takes taps over at least 48 × 48 at 412 × 915', async () => {
     const { page, errors } = await openApp(browser);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.getByLabel(`Bab 1: ${names[0]}`).waitFor();
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const home = await measure(page);
     expect(home.map(({ name }) => name)).toEqual(
-      expect.arrayContaining(['Beri nilai di Play Store', 'Bagikan aplikasi', `Bab 1: ${names[0]}`]),
+      expect.arrayContaining(['Beri nilai di Play Store', 'Bagikan aplikasi', `1 ${names[0]}, bab`]),
     );
     expect(faults(home)).toEqual([]);
 
-    await page.getByLabel(`Bab 1: ${names[0]}`).click();
+    await page.getByLabel(`1 ${names[0]}, bab`).click();
     await page.getByLabel('Mulai bacaan').waitFor();
     const chapter = await measure(page);
     expect(chapter.map(({ name }) => name)).toEqual(

@@ -70,7 +70,7 @@ async function main(): Promise<number> {
       }
     }
     for (const [index, name] of names.entries()) {
-      const row = tab.getByLabel(`Bab ${index + 1}: ${name}`);
+      const row = tab.getByLabel(`${index + 1} ${name}, bab`);
       await row.waitFor({ timeout: 120_000 });
       await row.click();
       await tab.getByLabel('Mulai bacaan').click({ timeout: 60_000 });

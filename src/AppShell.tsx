@@ -6,7 +6,9 @@ import type { RootStackParamList } from './navigation';
 import { Home } from './page/home';
 import { HomeActions } from './page/home/HomeActions';
 import { linking } from './platform/browserHistory';
+import { useFocusRing } from './platform/focusRing';
 import { headerBackOptions } from './platform/headerBack';
+import { screenLayout } from './platform/landmarks';
 import { ServicesProvider } from './platform/ServicesContext';
 import { useTextFont } from './platform/textFont';
 import type { Services } from './platform/types';
@@ -19,11 +21,13 @@ const homeOptions = { title: 'Sabdanira', headerRight: () => <HomeActions /> };
 // The page stack: home at the bottom, chapter pages pushed whole, with no animation.
 export function AppShell({ services }: { services: Services }) {
   useTextFont();
+  useFocusRing();
   return (
     <ServicesProvider services={services}>
       <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }} linking={linking}>
         <Stack.Navigator
           initialRouteName="home"
+          screenLayout={screenLayout}
           screenOptions={({ navigation }) => ({
             animation: 'none',
             headerStyle: { backgroundColor: colors.bar },

@@ -2,6 +2,8 @@
 export const colors = {
   bar: '#2E7D32',
   onBar: '#FFFFFF',
+  // The web's keyboard focus ring: over 3:1 against the green bar and against white.
+  focusRing: '#000000',
   spinner: '#2E7D32',
   // The chapter rows.
   badge: '#2E7D32',

@@ -15,7 +15,7 @@ export function staticFloor(titles: readonly string[]): string {
   const rows = titles
     .map(
       (title, i) =>
-        `<div class="row" role="button" aria-label="Bab ${i + 1}: ${escape(title)}">` +
+        `<div class="row" role="button" aria-label="${i + 1} ${escape(title)}, bab">` +
         `<span class="badge">${i + 1}</span><span>${escape(title)}</span></div>`,
     )
     .join('\n');

@@ -33,7 +33,7 @@ export async function tapFirstRowOnceQuiet(page: PipePage): Promise<void> {
     `new Promise((resolve) => setTimeout(() => requestIdleCallback(resolve, { timeout: 5000 }), 1000))`,
   );
   const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
-    const box = document.querySelector('[aria-label^="Bab 1: "]').getBoundingClientRect();
+    const box = document.querySelector('[aria-label^="1 "]').getBoundingClientRect();
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   })()`);
   await page.click(x, y);

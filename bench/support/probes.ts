@@ -2,7 +2,7 @@
 // page, so the driver's polling never shows in a figure. Plain strings: the bench's own
 // transpiled code would not run in the page.
 
-export const ROW_LABEL = /^Bab (\d+): /;
+export const ROW_LABEL = /^(\d+) .*, bab$/;
 
 /** What `FIRST_ROW_PROBE` leaves in `window.__firstRow`. */
 export interface FirstRow {
@@ -13,7 +13,7 @@ export interface FirstRow {
 }
 
 /**
- * Watches the document for the first element labelled "Bab 1: …" and stamps the next
+ * Watches the document for the first element labelled "1 …, bab" and stamps the next
  * animation frame, the one that paints it. `window.__firstRowReady` settles with the same.
  */
 export const FIRST_ROW_PROBE = `
@@ -22,12 +22,12 @@ export const FIRST_ROW_PROBE = `
   window.__firstRowReady = new Promise((resolve) => (ready = resolve));
   let seen = false;
   const observer = new MutationObserver(() => {
-    if (seen || !document.querySelector('[aria-label^="Bab 1: "]')) return;
+    if (seen || !document.querySelector('[aria-label^="1 "]')) return;
     seen = true;
     observer.disconnect();
     requestAnimationFrame(() => {
-      const rows = [...document.querySelectorAll('[aria-label^="Bab "]')]
-        .filter((element) => /^Bab \\d+: /.test(element.getAttribute('aria-label')));
+      const rows = [...document.querySelectorAll('[aria-label$=", bab"]')]
+        .filter((element) => /^\\d+ /.test(element.getAttribute('aria-label')));
       window.__firstRow = { paintedAt: performance.now(), rowsBuilt: rows.length };
       ready(window.__firstRow);
     });
@@ -111,7 +111,7 @@ export const CHAPTER_TEXT_PROBE = `
   window.__chapterTextReady = new Promise((resolve) => (ready = resolve));
   let tappedAt = null;
   document.addEventListener('pointerdown', (event) => {
-    if (tappedAt === null && event.target.closest && event.target.closest('[aria-label^="Bab 1: "]')) {
+    if (tappedAt === null && event.target.closest && event.target.closest('[aria-label^="1 "]')) {
       tappedAt = event.timeStamp;
     }
   }, true);

@@ -48,7 +48,7 @@ afterEach(() => {
 
 async function openApp() {
   renderApp(fakeServices({ files: catalogueFiles(BOOK) }));
-  await screen.findByLabelText('Bab 1: Al-Fatihah');
+  await screen.findByLabelText('1 Al-Fatihah, bab');
 }
 
 /** The title bar settings of the screen on top. */
@@ -69,7 +69,7 @@ describe('the chapter screen in a chunk of its own', () => {
     expect(idle).toHaveLength(1);
     await runIdle();
 
-    fireEvent.press(screen.getByLabelText('Bab 1: Al-Fatihah'));
+    fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
     // No await: the screen is there in the commit the tap made.
     expect(screen.getByTestId('detail-text')).toHaveTextContent('نص الفاتحة');
   });
@@ -77,7 +77,7 @@ describe('the chapter screen in a chunk of its own', () => {
   it('opened before the chunk came: the title bar names the chapter, then the screen follows', async () => {
     await openApp();
 
-    fireEvent.press(screen.getByLabelText('Bab 1: Al-Fatihah'));
+    fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
     expect(screen.queryByTestId('detail')).toBeNull();
     expect(topHeader().props.title).toBe('Al-Fatihah');
 
@@ -91,7 +91,7 @@ describe('the chapter screen in a chunk of its own', () => {
     await runIdle();
     expect(errors).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByLabelText('Bab 1: Al-Fatihah'));
+    fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
     expect(await screen.findByTestId('detail-text')).toHaveTextContent('نص الفاتحة');
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByTestId('detail')).toBeNull();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH, touchArea, type TouchArea } from '../platform/touchArea';
 import { colors } from '../theme';
@@ -12,37 +12,56 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'] | OutlinedIc
 const isOutlined = (name: IconName): name is OutlinedIconName =>
   name === 'play-outlined' || name === 'pause-outlined';
 
-// The icon and its padding: the title bar's draws 40 × 32, the player bar's 32 × 32.
-const LOOKS = {
-  title: { icon: 24, across: 8, down: 4 },
-  player: { icon: 20, across: 6, down: 6 },
-} as const;
+const ICON = { title: 24, player: 20 } as const;
 
-type Look = keyof typeof LOOKS;
-/** Where the touch area's extra width goes: both sides, or all to one side where another control stands right next to it on the other. */
+type Look = keyof typeof ICON;
+/** Where the extra width goes: both sides, or all to one side where another control stands right next to it on the other. */
 type Widen = 'both' | 'left' | 'right';
 
-function reach(look: Look, widen: Widen): TouchArea {
-  const { icon, across, down } = LOOKS[look];
-  const wider = MIN_TOUCH - (icon + 2 * across);
-  const taller = (MIN_TOUCH - (icon + 2 * down)) / 2;
+// A title bar icon keeps 8 clear on either side; the rest of its 48 box goes where `widen`
+// says, so two icons side by side stay 16 apart.
+const TITLE_ACROSS = 8;
+
+// A native toolbar item takes no touch outside its own bounds, so the title bar's controls
+// are 48 × 48 boxes of their own.
+function titleBox(widen: Widen): ViewStyle {
+  const spare = MIN_TOUCH - ICON.title - 2 * TITLE_ACROSS;
+  const left = widen === 'both' ? spare / 2 : widen === 'left' ? spare : 0;
+  return {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: TITLE_ACROSS + left,
+    paddingRight: TITLE_ACROSS + spare - left,
+  };
+}
+
+// The player bar's box is 35 high: its icons are drawn 32 × 32 and reach 48 × 48 by their
+// touch area, the extra width where `widen` says.
+const PLAYER_PAD = 6;
+
+function playerReach(widen: Widen): TouchArea {
+  const drawn = ICON.player + 2 * PLAYER_PAD;
+  const wider = MIN_TOUCH - drawn;
+  const taller = (MIN_TOUCH - drawn) / 2;
   const left = widen === 'both' ? wider / 2 : widen === 'left' ? wider : 0;
   return touchArea({ top: taller, bottom: taller, left, right: wider - left });
 }
 
-const reaches = (look: Look): Record<Widen, TouchArea> => ({
-  both: reach(look, 'both'),
-  left: reach(look, 'left'),
-  right: reach(look, 'right'),
-});
-
-// Made once: on the web an area is an element, and the player bar draws its button anew
-// on every position.
-const REACH: Record<Look, Record<Widen, TouchArea>> = { title: reaches('title'), player: reaches('player') };
+const WIDENS: readonly Widen[] = ['both', 'left', 'right'];
+// Made once: on the web a touch area is an element, and the player bar draws its button
+// anew on every position.
+const TITLE = Object.fromEntries(WIDENS.map((widen) => [widen, titleBox(widen)])) as Record<Widen, ViewStyle>;
+const PLAYER = Object.fromEntries(WIDENS.map((widen) => [widen, playerReach(widen)])) as Record<
+  Widen,
+  TouchArea
+>;
 
 /**
  * A bare icon with a tap handler: no frame, tooltip or press effect, and taps taken over
- * 48 × 48. Disabled, it is dimmed and says so to screen readers.
+ * 48 × 48. Disabled, it is dimmed and says so to screen readers. The glyph is hidden from
+ * them: the label names the control.
  */
 export function IconButton({
   name,
@@ -59,7 +78,7 @@ export function IconButton({
   look?: Look;
   widen?: Widen;
 }) {
-  const { hitSlop, area } = REACH[look][widen];
+  const reach = look === 'player' ? PLAYER[widen] : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,21 +86,20 @@ export function IconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
-      style={[styles[look], disabled && styles.dimmed]}>
+      hitSlop={reach?.hitSlop}
+      style={[look === 'player' ? styles.player : TITLE[widen], disabled && styles.dimmed]}>
       {isOutlined(name) ? (
-        <OutlinedIcon name={name} size={LOOKS[look].icon} color={colors.onBar} />
+        <OutlinedIcon name={name} size={ICON[look]} color={colors.onBar} />
       ) : (
-        <MaterialIcons name={name} size={LOOKS[look].icon} color={colors.onBar} />
+        <MaterialIcons name={name} size={ICON[look]} color={colors.onBar} aria-hidden />
       )}
-      {area}
+      {reach?.area}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: LOOKS.title.across, paddingVertical: LOOKS.title.down },
-  player: { paddingHorizontal: LOOKS.player.across, paddingVertical: LOOKS.player.down },
+  player: { padding: PLAYER_PAD },
   // Material's look of a disabled icon.
   dimmed: { opacity: 0.38 },
 });

@@ -1,13 +1,26 @@
-// On the web the back control is drawn by React Navigation's own header at 30 × 30 (the
-// icon and its margins). It is given a 48 × 48 touch area by padding, with margins that
-// keep it, and its icon, where they were.
-import { HeaderBackButton } from '@react-navigation/elements';
+// The web's title bar: React Navigation's own header, as the page's banner landmark. Its
+// back control is drawn at 30 × 30 (the icon and its margins); it is given a 48 × 48
+// touch area by padding, with margins that keep it, and its icon, where they were.
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export const headerBackOptions = (goBack: () => void): NativeStackNavigationOptions => ({
   headerLeft: ({ canGoBack, ...props }) =>
     canGoBack ? <HeaderBackButton {...props} onPress={goBack} style={styles.back} /> : null,
+  // The same header the stack draws by default, with the options the app sets.
+  header: ({ options, route, back }) => (
+    <View role="banner">
+      <Header
+        title={getHeaderTitle(options, route.name)}
+        back={back}
+        headerStyle={options.headerStyle}
+        headerTintColor={options.headerTintColor}
+        headerLeft={options.headerLeft}
+        headerRight={options.headerRight}
+      />
+    </View>
+  ),
 });
 
 const styles = StyleSheet.create({

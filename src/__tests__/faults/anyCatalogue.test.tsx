@@ -23,7 +23,7 @@ function builtRows(): string[] {
     if (typeof node.type === 'string') {
       const { accessibilityLabel: label, testID } = node.props;
       if (testID === 'row-failed') rows.push('failed');
-      else if (typeof label === 'string' && /^Bab \d+: /.test(label)) rows.push(label);
+      else if (typeof label === 'string' && /^\d+ .*, bab$/s.test(label)) rows.push(label);
     }
     node.children.forEach((child) => typeof child !== 'string' && walk(child));
   };
@@ -51,7 +51,9 @@ describe('the home screen over any catalogue', () => {
         const parsed = parseJsonDocument(json) as unknown[];
         try {
           await showHome(json);
-          expect(screen.getByLabelText(`Daftar bab, ${parsed.length + 1} item`)).toBeOnTheScreen();
+          expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection.rowCount).toBe(
+            parsed.length,
+          );
           const rows = builtRows();
           expect(rows.length).toBeGreaterThan(0);
           expect(rows.length).toBeLessThanOrEqual(parsed.length);
@@ -59,7 +61,7 @@ describe('the home screen over any catalogue', () => {
             parsed
               .slice(0, rows.length)
               .map((entry, i) =>
-                isPlainObject(entry) ? `Bab ${i + 1}: ${textOf(entry, 'nama')}` : 'failed',
+                isPlainObject(entry) ? `${i + 1} ${textOf(entry, 'nama')}, bab` : 'failed',
               ),
           );
         } finally {
@@ -77,7 +79,9 @@ describe('the home screen over any catalogue', () => {
         try {
           await showHome(json);
           if (Array.isArray(parsed) && parsed.length > 0) {
-            expect(screen.getByLabelText(`Daftar bab, ${parsed.length + 1} item`)).toBeOnTheScreen();
+            expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection.rowCount).toBe(
+              parsed.length,
+            );
             expect(screen.queryByLabelText('Memuat daftar bab')).toBeNull();
           } else {
             expect(screen.getByLabelText('Memuat daftar bab')).toBeOnTheScreen();

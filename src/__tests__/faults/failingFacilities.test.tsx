@@ -53,7 +53,7 @@ const player = (world: World) => world.audio.players[0]!;
 const fontSize = () => StyleSheet.flatten(screen.getByTestId('detail-text').props.style).fontSize;
 
 async function openChapter() {
-  fireEvent.press(await screen.findByLabelText('Bab 1: Al-Fatihah'));
+  fireEvent.press(await screen.findByLabelText('1 Al-Fatihah, bab'));
   await screen.findByTestId('detail');
 }
 
@@ -199,7 +199,7 @@ const cases: FaultCase[] = [
     },
     holds: ({ ads }) => {
       expect(screen.queryByTestId('detail')).toBeNull();
-      expect(screen.getByLabelText('Bab 1: Al-Fatihah')).toBeOnTheScreen();
+      expect(screen.getByLabelText('1 Al-Fatihah, bab')).toBeOnTheScreen();
       expect(ads.banners.map((banner) => banner.releases)).toEqual([1]);
     },
     stillWorks: async ({ ads }) => {
@@ -217,11 +217,11 @@ const cases: FaultCase[] = [
     fails,
     change: () => ({ openAddress }),
     provoke: async () => {
-      await screen.findByLabelText('Bab 1: Al-Fatihah');
+      await screen.findByLabelText('1 Al-Fatihah, bab');
       tap('Beri nilai di Play Store');
     },
     holds: () => {
-      expect(screen.getByLabelText('Bab 1: Al-Fatihah')).toBeOnTheScreen();
+      expect(screen.getByLabelText('1 Al-Fatihah, bab')).toBeOnTheScreen();
       expect(screen.getByTestId('promo-card')).toBeOnTheScreen();
     },
     stillWorks: shareStillReaches,
@@ -230,10 +230,10 @@ const cases: FaultCase[] = [
     fails: 'the share sheet',
     change: () => ({ share: () => Promise.reject(refused('share')) }),
     provoke: async () => {
-      await screen.findByLabelText('Bab 1: Al-Fatihah');
+      await screen.findByLabelText('1 Al-Fatihah, bab');
       tap('Bagikan aplikasi');
     },
-    holds: () => expect(screen.getByLabelText('Bab 1: Al-Fatihah')).toBeOnTheScreen(),
+    holds: () => expect(screen.getByLabelText('1 Al-Fatihah, bab')).toBeOnTheScreen(),
     stillWorks: async ({ services }) => {
       tap('Beri nilai di Play Store');
       await settle();

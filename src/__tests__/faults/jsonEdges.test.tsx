@@ -15,14 +15,14 @@ describe('a catalogue that is valid JSON', () => {
     [
       'a key given twice: the last one counts',
       '[{"nama": "Lama", "nama": "Baru"}, {"nama": "B"}]',
-      'Bab 1: Baru',
+      '1 Baru, bab',
     ],
-    ['a key given twice inside a value', '[{"nama": "A", "x": {"k": 1, "k": [2]}}]', 'Bab 1: A'],
-    ['"__proto__" is a plain key', '[{"__proto__": {"nama": "x"}}]', 'Bab 1: null'],
+    ['a key given twice inside a value', '[{"nama": "A", "x": {"k": 1, "k": [2]}}]', '1 A, bab'],
+    ['"__proto__" is a plain key', '[{"__proto__": {"nama": "x"}}]', '1 null, bab'],
     [
       'a number too long for a double keeps its digits',
       '[{"nama": 12345678901234567890}]',
-      'Bab 1: 12345678901234567890',
+      '1 12345678901234567890, bab',
     ],
   ])('%s', async (_case, json, label) => {
     renderApp(fakeServices({ files: catalogueFiles(json) }));
@@ -48,7 +48,7 @@ describe('a catalogue nested far deeper than any book needs', () => {
 
   it('shows a value nested within the limit by its text form', async () => {
     renderApp(fakeServices({ files: catalogueFiles(`[{"nama":${deep('7.0', 900)}}]`) }));
-    expect(await screen.findByLabelText(`Bab 1: ${deep('7.0', 900)}`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`1 ${deep('7.0', 900)}, bab`)).toBeOnTheScreen();
     expect(errors).not.toHaveBeenCalled();
   });
 });

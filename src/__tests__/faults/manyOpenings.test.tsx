@@ -24,12 +24,12 @@ describe('the chapter screen opened and closed many times, playing each time', (
     const ads = fakeAds();
     const awake = fakeScreenAwake();
     renderApp(fakeServices({ files: catalogueFiles(BOOK), audio, ads, screenAwake: awake }));
-    await screen.findByLabelText('Bab 1: Al-Fatihah');
+    await screen.findByLabelText('1 Al-Fatihah, bab');
 
     // Leaving while loading, after a load, and after a failed load, in turn.
     const unfinished: FakePlayer[] = [];
     for (let i = 0; i < OPENINGS; i += 1) {
-      fireEvent.press(screen.getByLabelText(i % 2 === 0 ? 'Bab 1: Al-Fatihah' : 'Bab 2: Al-Qadr'));
+      fireEvent.press(screen.getByLabelText(i % 2 === 0 ? '1 Al-Fatihah, bab' : '2 Al-Qadr, bab'));
       fireEvent.press(await screen.findByLabelText('Mulai bacaan'));
       const player = audio.players.at(-1)!;
       if (i % 3 === 0) {
@@ -71,7 +71,7 @@ describe('the chapter screen opened and closed many times, playing each time', (
     expect(ads.calls).toEqual(adCallsBefore);
     expect(errors).not.toHaveBeenCalled();
     expect(screen.queryByTestId('detail')).toBeNull();
-    expect(screen.getByLabelText('Bab 1: Al-Fatihah')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 Al-Fatihah, bab')).toBeOnTheScreen();
 
     // A late failed notice changes nothing either: each banner was given back once.
     act(() => {

@@ -54,7 +54,7 @@ describe('a chapter naming a file outside data/', () => {
   it.each(ESCAPING)('%j as picture and recitation: no picture, a failed load, both logged', async (name) => {
     const { files, asked } = recordedFiles([{ nama: 'Bab', img: name, isi: 'نص', audio: name }]);
     renderApp(fakeServices({ files, audio: createAudioService(files, () => () => {}) }));
-    fireEvent.press(await screen.findByLabelText('Bab 1: Bab'));
+    fireEvent.press(await screen.findByLabelText('1 Bab, bab'));
     await screen.findByTestId('detail');
     expect(screen.getByTestId('detail-picture-missing')).toBeOnTheScreen();
     expect(screen.queryByTestId('detail-picture')).toBeNull();
@@ -78,7 +78,7 @@ describe('a chapter naming a file outside data/', () => {
   it('the same folder still shows a picture named inside it', async () => {
     const { files, asked } = recordedFiles([{ nama: 'Bab', img: 'x.jpg', isi: 'نص', audio: 'x.mp3' }]);
     renderApp(fakeServices({ files }));
-    fireEvent.press(await screen.findByLabelText('Bab 1: Bab'));
+    fireEvent.press(await screen.findByLabelText('1 Bab, bab'));
     expect(await screen.findByTestId('detail-picture')).toBeOnTheScreen();
     expect(asked).toContainEqual(['data/x.jpg', { uri: 'file:///data/x.jpg', width: 4, height: 3 }]);
     expect(errors).not.toHaveBeenCalled();

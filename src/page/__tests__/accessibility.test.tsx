@@ -36,11 +36,12 @@ describe('screen readers', () => {
 
     const card = await screen.findByTestId('promo-card');
     expect(unnamedControls()).toEqual([]);
-    // The "ads" badge is part of the card's name, not an element of its own.
-    expect(card.props.accessibilityLabel).toMatch(/^Iklan/);
+    // The "ads" badge is part of the card's name, first as it is the card's one shown text,
+    // not an element of its own.
+    expect(card.props.accessibilityLabel).toMatch(/^ads, Iklan/);
     expect(screen.queryByText('ads')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Bab 1: Al-Fatihah'));
+    fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
     await screen.findByTestId('detail');
     expect(unnamedControls()).toEqual([]);
 
@@ -67,5 +68,45 @@ describe('screen readers', () => {
       now: 0,
       text: '3 menit 7 detik',
     });
+  });
+});
+
+describe('the largest system font', () => {
+  // What a host text does with the system's font size: grows freely, grows up to a cap, or
+  // not at all.
+  const scaling = ({ props }: Node): 'free' | number | 'off' =>
+    props.allowFontScaling === false ? 'off' : (props.maxFontSizeMultiplier ?? 'free');
+  const textOf = (node: Node): string =>
+    node.children.map((child: Node | string) => (typeof child === 'string' ? child : textOf(child))).join('');
+  /** Every drawn text that is no icon (the icon font's glyphs never scale), by its content. */
+  const texts = (): Map<string, 'free' | number | 'off'> =>
+    new Map(
+      screen.UNSAFE_root.findAll(
+        (node: Node) => node.type === 'Text' && node.props['aria-hidden'] !== true,
+      ).map((node: Node) => [textOf(node), scaling(node)]),
+    );
+  const CAP = expect.closeTo(1.3, 1);
+
+  it('caps only the texts of fixed-size boxes, and turns scaling off for none', async () => {
+    const audio = fakeAudio();
+    const book = JSON.stringify([{ nama: 'Al-Fatihah', img: '', isi: 'نص', audio: 'a.mp3' }]);
+    renderApp(fakeServices({ files: catalogueFiles(book), audio }));
+    fireEvent.press(await screen.findByLabelText('1 Al-Fatihah, bab'));
+    await screen.findByTestId('detail');
+    fireEvent.press(screen.getByLabelText('Mulai bacaan'));
+
+    // The home screen stays drawn under the chapter screen: its row is here too.
+    const loading = texts();
+    expect(loading.get('1\u200B')).toEqual(CAP);
+    expect(loading.get('Al-Fatihah')).toBe('free');
+    expect(loading.get('Ukuran\nText')).toEqual(CAP);
+    expect(loading.get('نص')).toBe('free');
+    expect(loading.get('Memuat...')).toEqual(CAP);
+
+    await act(async () => audio.players[0]!.finishLoad(s(187.25)));
+    act(() => audio.players[0]!.emit(s(65.9)));
+    const playing = texts();
+    expect(playing.get('01:05 / 03:07')).toEqual(CAP);
+    expect([...loading.values(), ...playing.values()]).not.toContain('off');
   });
 });

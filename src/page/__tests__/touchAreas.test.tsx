@@ -12,7 +12,7 @@ type Node = typeof screen.UNSAFE_root;
 
 const CONTROL_ROLES = new Set(['button', 'adjustable', 'imagebutton', 'switch', 'checkbox']);
 // The chapter rows (56 high, the screen's width) and the card pass by their size alone.
-const isRow = (label: string) => /^Bab \d+:/.test(label);
+const isRow = (label: string) => /^\d+ .*, bab$/.test(label);
 
 const slopOf = (hitSlop: Insets | number | undefined): Required<Insets> => {
   const each = typeof hitSlop === 'number' ? hitSlop : undefined;
@@ -107,19 +107,24 @@ describe('touch areas on Android', () => {
     const audio = fakeAudio();
     const book = JSON.stringify([{ nama: 'Al-Fatihah', img: '', isi: 'نص', audio: 'a.mp3' }]);
     renderApp(fakeServices({ files: catalogueFiles(book), audio }));
-    await screen.findByLabelText('Bab 1: Al-Fatihah');
+    await screen.findByLabelText('1 Al-Fatihah, bab');
 
     const home = touchAreas();
     expect(home.map(({ label }) => label)).toEqual(['Beri nilai di Play Store', 'Bagikan aplikasi']);
     expect(small(home)).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Bab 1: Al-Fatihah'));
+    fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
     await screen.findByTestId('detail');
     const chapter = touchAreas();
     expect(chapter.map(({ label }) => label)).toEqual(
       expect.arrayContaining(['Perkecil teks', 'Perbesar teks', 'Mulai bacaan']),
     );
     expect(small(chapter)).toEqual([]);
+    // A native toolbar item takes no touch outside its own bounds: the title bar's controls
+    // are 48 × 48 of their own, with no slop (the home screen is still drawn, hidden).
+    for (const label of ['Beri nilai di Play Store', 'Bagikan aplikasi', 'Perkecil teks', 'Perbesar teks']) {
+      expect(screen.getByLabelText(label, { includeHiddenElements: true }).props.hitSlop).toBeUndefined();
+    }
 
     fireEvent.press(screen.getByLabelText('Mulai bacaan'));
     await act(async () => audio.players[0]!.finishLoad(s(187.25)));
@@ -135,7 +140,7 @@ describe('touch areas on Android', () => {
     renderApp(
       fakeServices({ files: catalogueFiles(JSON.stringify([{ nama: 'A', img: '', isi: '', audio: '' }])) }),
     );
-    fireEvent.press(await screen.findByLabelText('Bab 1: A'));
+    fireEvent.press(await screen.findByLabelText('1 A, bab'));
     await screen.findByTestId('detail');
     const headers = screen.UNSAFE_root.findAll((node: Node) => node.type === 'RNSScreenStackHeaderConfig');
     const subviews = headers.at(-1)!.findAll((node: Node) => node.type === 'RNSScreenStackHeaderSubview');

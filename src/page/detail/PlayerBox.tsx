@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import type { Duration, RecitationPlayer } from '../../platform/audioTypes';
 import { colors } from '../../theme';
 import { pauseButton, playButton } from './playerButtons';
@@ -27,7 +28,9 @@ export function PlayerBox({ player, length }: { player?: RecitationPlayer; lengt
 const loadingRow = (): ReactElement => (
   <View style={styles.loading} testID="player-loading">
     <ActivityIndicator size={20} color={colors.onBar} style={styles.busy} />
-    <Text style={styles.loadingText}>Memuat...</Text>
+    <Text style={styles.loadingText} maxFontSizeMultiplier={CHROME_TEXT_SCALE}>
+      Memuat...
+    </Text>
   </View>
 );
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { IconButton } from '../../components/IconButton';
 import { colors } from '../../theme';
 
@@ -15,11 +16,26 @@ export function SizeControls({
   atSmallest: boolean;
   atLargest: boolean;
 }) {
+  // Each control's box grows away from the label, which keeps its place between them.
   return (
     <View style={styles.row}>
-      <IconButton name="arrow-circle-down" label="Perkecil teks" onPress={onDecrease} disabled={atSmallest} />
-      <Text style={styles.label}>{'Ukuran\nText'}</Text>
-      <IconButton name="arrow-circle-up" label="Perbesar teks" onPress={onIncrease} disabled={atLargest} />
+      <IconButton
+        name="arrow-circle-down"
+        widen="left"
+        label="Perkecil teks"
+        onPress={onDecrease}
+        disabled={atSmallest}
+      />
+      <Text style={styles.label} maxFontSizeMultiplier={CHROME_TEXT_SCALE}>
+        {'Ukuran\nText'}
+      </Text>
+      <IconButton
+        name="arrow-circle-up"
+        widen="right"
+        label="Perbesar teks"
+        onPress={onIncrease}
+        disabled={atLargest}
+      />
     </View>
   );
 }

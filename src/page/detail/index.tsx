@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DetailProps } from '../../navigation';
+import { readingRegion } from '../../platform/landmarks';
 import { useServices } from '../../platform/ServicesContext';
 import { canStep } from '../../rules/fontSize';
 import { BannerZone } from './BannerZone';
@@ -47,7 +48,7 @@ export function Detail({ navigation, route }: DetailProps) {
   return (
     <View style={styles.page} testID="detail">
       <View style={styles.body}>
-        <ReadingList img={state.img} isi={state.isi} fontSize={_fontSize} />
+        <ReadingList nama={nama} img={state.img} isi={state.isi} fontSize={_fontSize} />
         <View testID="player-zone">
           <PlayerZone {...detail} />
         </View>
@@ -64,16 +65,18 @@ export function Detail({ navigation, route }: DetailProps) {
  * drawn again only for a new size: a tap on the player doesn't redo the chapter's text.
  */
 const ReadingList = memo(function ReadingList({
+  nama,
   img,
   isi,
   fontSize,
 }: {
+  nama: string;
   img: string;
   isi: string;
   fontSize: number;
 }) {
   return (
-    <ScrollView style={styles.list} testID="detail-list">
+    <ScrollView style={styles.list} testID="detail-list" {...readingRegion(nama)}>
       {isigambar(img)}
       {isiteks({ isi, _fontSize: fontSize })}
     </ScrollView>

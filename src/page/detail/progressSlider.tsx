@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
@@ -44,7 +45,11 @@ export function progressSlider(
         aria-valuetext={spokenPosition}
         testID="progress-slider"
       />
-      <Text style={styles.label} accessibilityLabel={spokenProgress(position, length)} testID="time-label">
+      <Text
+        style={styles.label}
+        maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+        accessibilityLabel={spokenProgress(position, length)}
+        testID="time-label">
         {progressLabel(position, length)}
       </Text>
     </View>

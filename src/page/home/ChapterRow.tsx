@@ -3,12 +3,21 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../catalogue/textRule';
+import { CHROME_TEXT_SCALE } from '../../components/chromeText';
+import { chapterItem } from '../../platform/listSemantics';
 import { colors } from '../../theme';
 
 export const ROW_HEIGHT = 56;
 const DIVIDER_HEIGHT = 1;
 /** The height a row takes in the list, its divider included. */
 export const ROW_SLOT = ROW_HEIGHT + DIVIDER_HEIGHT;
+
+// Ends the number as a word, unseen: text read off the row (as an audit reads what is
+// shown) would otherwise run it into the title.
+const WORD_END = '\u200B';
+
+/** A row's spoken name: what it shows first, so a voice user can say it, then what it is. */
+export const rowLabel = (number: number, title: string): string => `${number} ${title}, bab`;
 
 /**
  * Row `number` (1 for the first entry) of the home list. The list redraws every row in its
@@ -29,17 +38,20 @@ export const ChapterRow = memo(function ChapterRow({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Bab ${number}: ${title}`}
+        accessibilityLabel={rowLabel(number, title)}
+        {...chapterItem(number)}
         onPress={() => onOpen(number)}
         android_ripple={{ color: colors.rowRipple }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         <View style={styles.badge}>
-          <Text style={styles.number}>{number}</Text>
+          <Text style={styles.number} maxFontSizeMultiplier={CHROME_TEXT_SCALE}>
+            {`${number}${WORD_END}`}
+          </Text>
         </View>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <MaterialIcons name="arrow-right" size={24} color={colors.rowArrow} />
+        <MaterialIcons name="arrow-right" size={24} color={colors.rowArrow} aria-hidden />
       </Pressable>
       <View style={styles.divider} />
     </View>
@@ -49,8 +61,10 @@ export const ChapterRow = memo(function ChapterRow({
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.rowPressed },
+  // A circle; a number too long for it (five digits, or four at a large system font)
+  // stretches it into a pill rather than being cut.
   badge: {
-    width: 40,
+    minWidth: 40,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.badge,

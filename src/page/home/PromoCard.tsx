@@ -16,7 +16,8 @@ export function PromoCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Iklan: aplikasi Velkari di Play Store"
+      // Begins with the badge's "ads", the card's one shown text.
+      accessibilityLabel="ads, Iklan: aplikasi Velkari di Play Store"
       onPress={onPress}
       style={styles.card}
       testID="promo-card">

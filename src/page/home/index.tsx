@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { chapterTexts } from '../../catalogue/textRule';
 import { preloadDetail } from '../../detailScreen';
 import type { HomeProps } from '../../navigation';
+import { chapterCollection } from '../../platform/listSemantics';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
 import { ChapterRow, ROW_SLOT } from './ChapterRow';
@@ -26,6 +27,9 @@ export function Home({ navigation }: HomeProps) {
   // The card's height as laid out; every row after it has the same fixed height, so the
   // list knows where each row sits without measuring it.
   const [cardLength, setCardLength] = useState(0);
+
+  // Screen readers count the chapters, not the card.
+  const collection = useMemo(() => chapterCollection(_items.length), [_items.length]);
 
   const openChapter = useCallback(
     (number: number) => navigation.push('detail', { ...chapterTexts(_items[number - 1]), bab: number }),
@@ -56,7 +60,8 @@ export function Home({ navigation }: HomeProps) {
       windowSize={5}
       keyExtractor={(index) => String(index)}
       accessibilityRole="list"
-      accessibilityLabel={`Daftar bab, ${count} item`}
+      accessibilityLabel="Daftar bab"
+      {...collection}
       testID="home-list"
       renderItem={({ item: index }) =>
         index === 0 ? (

@@ -14,12 +14,12 @@ async function startApp(): Promise<FakeAds> {
   const ads = fakeAds();
   const services = fakeServices({ files: catalogueFiles(BOOK), ads });
   renderApp({ ...services, settings: { ...services.settings, bannerAdUnitId: UNIT_ID } });
-  await screen.findByLabelText(/^Bab 1:/);
+  await screen.findByLabelText(/^1 /);
   return ads;
 }
 
 async function open(row: number) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^Bab ${row}:`)));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${row} `)));
   await screen.findByTestId('detail');
 }
 

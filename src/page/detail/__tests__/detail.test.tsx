@@ -26,7 +26,7 @@ const chapter = (fields: Partial<ChapterTexts> = {}): ChapterTexts => ({
 /** Starts the app on `entries` and taps chapter row `row`. */
 async function openChapter(entries: ChapterTexts[], row = 1) {
   renderApp(fakeServices({ files: catalogueFiles(JSON.stringify(entries), PICTURES) }));
-  fireEvent.press(await screen.findByLabelText(new RegExp(`^Bab ${row}:`)));
+  fireEvent.press(await screen.findByLabelText(new RegExp(`^${row} `)));
   await screen.findByTestId('detail');
 }
 
@@ -240,7 +240,7 @@ describe('lifecycle', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(screen.queryByTestId('detail')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Bab 2: B'));
+    fireEvent.press(screen.getByLabelText('2 B, bab'));
     expect(await screen.findByTestId('detail')).toBeOnTheScreen();
     expect(topHeader().props.title).toBe('B');
     expect(fontSize()).toBe(25);

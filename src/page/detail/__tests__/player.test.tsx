@@ -31,7 +31,7 @@ async function openChapter(audio?: string) {
     },
   };
   renderApp(fakeServices({ files: catalogueFiles(JSON.stringify([chapter(audio)])), audio: service }));
-  fireEvent.press(await screen.findByLabelText(/^Bab 1:/));
+  fireEvent.press(await screen.findByLabelText(/^1 /));
   await screen.findByTestId('detail');
   return { players, player: () => players[0]! };
 }

@@ -20,9 +20,9 @@ describe('the chapter screen and the system around it', () => {
   it('keeps the screen awake exactly while a chapter is open, opening after opening', async () => {
     const awake = fakeScreenAwake();
     renderApp(fakeServices({ files: catalogueFiles(book), screenAwake: awake }));
-    await screen.findByLabelText(/^Bab 1:/);
+    await screen.findByLabelText(/^1 /);
     expect(awake.held()).toBe(0);
-    for (const row of ['Bab 1: Al-Fatihah', 'Bab 2: Al-Qadr', 'Bab 1: Al-Fatihah']) {
+    for (const row of ['1 Al-Fatihah, bab', '2 Al-Qadr, bab', '1 Al-Fatihah, bab']) {
       fireEvent.press(screen.getByLabelText(row));
       await screen.findByTestId('detail');
       fireEvent.press(screen.getByLabelText('Perbesar teks'));
@@ -35,7 +35,7 @@ describe('the chapter screen and the system around it', () => {
   it('names the recitation for the lock screen by the chapter, and releases it on leaving', async () => {
     const audio = fakeAudio();
     renderApp(fakeServices({ files: catalogueFiles(book), audio }));
-    fireEvent.press(await screen.findByLabelText('Bab 2: Al-Qadr'));
+    fireEvent.press(await screen.findByLabelText('2 Al-Qadr, bab'));
     fireEvent.press(await screen.findByLabelText('Mulai bacaan'));
     const [player] = audio.players;
     expect(player!.nowPlaying).toEqual({ title: 'Al-Qadr' });

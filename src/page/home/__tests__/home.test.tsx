@@ -12,18 +12,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('home list', () => {
   it('shows the card, then rows numbered from 1 with each entry’s name', async () => {
     renderApp(fakeServices({ files: catalogueFiles(book('Satu', 'Dua', 'Tiga')) }));
-    expect(await screen.findByLabelText('Bab 1: Satu')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Bab 3: Tiga')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('1 Satu, bab')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3 Tiga, bab')).toBeOnTheScreen();
     expect(screen.getByTestId('promo-card')).toBeOnTheScreen();
     expect(screen.getAllByText('ads', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.getByLabelText('Daftar bab, 4 item')).toBeOnTheScreen();
+    // TalkBack counts the chapters, not the card, and tells each row's place among them.
+    expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection).toMatchObject({ rowCount: 3 });
+    expect(screen.getByLabelText('3 Tiga, bab').props.accessibilityCollectionItem).toMatchObject({
+      rowIndex: 2,
+    });
   });
 
   it('titles rows by the text rule', async () => {
     const json = '[{"nama":7},{"nama":7.0},{},{"nama":null},{"nama":""}]';
     renderApp(fakeServices({ files: catalogueFiles(json) }));
-    expect(await screen.findByLabelText('Bab 1: 7')).toBeOnTheScreen();
-    for (const label of ['Bab 2: 7.0', 'Bab 3: null', 'Bab 4: null', 'Bab 5: ']) {
+    expect(await screen.findByLabelText('1 7, bab')).toBeOnTheScreen();
+    for (const label of ['2 7.0, bab', '3 null, bab', '4 null, bab', '5 , bab']) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
   });
@@ -31,18 +35,20 @@ describe('home list', () => {
   it('builds only the first rows of a huge catalogue', async () => {
     const names = Array.from({ length: 10_000 }, (_, i) => `Bab ke-${i + 1}`);
     renderApp(fakeServices({ files: catalogueFiles(book(...names)) }));
-    expect(await screen.findByLabelText('Bab 1: Bab ke-1')).toBeOnTheScreen();
-    const built = screen.getAllByLabelText(/^Bab \d+:/).length;
+    expect(await screen.findByLabelText('1 Bab ke-1, bab')).toBeOnTheScreen();
+    const built = screen.getAllByLabelText(/^\d+ .*, bab$/).length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(50);
-    expect(screen.getByLabelText('Daftar bab, 10001 item')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection).toMatchObject({
+      rowCount: 10_000,
+    });
   });
 
   it('isolates a row whose entry is not an object', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderApp(fakeServices({ files: catalogueFiles('[{"nama":"A"},"just text",{"nama":"C"}]') }));
-    expect(await screen.findByLabelText('Bab 3: C')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Bab 1: A')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('3 C, bab')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 A, bab')).toBeOnTheScreen();
     expect(screen.getAllByTestId('row-failed')).toHaveLength(1);
     // One report for the failed row.
     expect(errors).toHaveBeenCalledTimes(1);
@@ -86,7 +92,7 @@ describe('leading out of the app', () => {
   it('the star and the card open their store pages; share hands the invitation', async () => {
     const services = fakeServices({ files: catalogueFiles(book('A')) });
     renderApp(services);
-    await screen.findByLabelText('Bab 1: A');
+    await screen.findByLabelText('1 A, bab');
     fireEvent.press(screen.getByLabelText('Beri nilai di Play Store'));
     fireEvent.press(screen.getByTestId('promo-card'));
     fireEvent.press(screen.getByLabelText('Bagikan aplikasi'));
@@ -100,17 +106,17 @@ describe('leading out of the app', () => {
   it('logs "Could not launch …" when no app takes the address, and changes nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderApp(fakeServices({ files: catalogueFiles(book('A')), openAddress: async () => false }));
-    await screen.findByLabelText('Bab 1: A');
+    await screen.findByLabelText('1 A, bab');
     fireEvent.press(screen.getByLabelText('Beri nilai di Play Store'));
     await waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(String(errors.mock.calls[0]?.[0])).toContain('Could not launch https://store.example/own');
-    expect(screen.getByLabelText('Bab 1: A')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 A, bab')).toBeOnTheScreen();
     errors.mockRestore();
   });
 
   it('a tap on row 2 opens the chapter page of the second entry', async () => {
     renderApp(fakeServices({ files: catalogueFiles(book('A', 'B')) }));
-    fireEvent.press(await screen.findByLabelText('Bab 2: B'));
+    fireEvent.press(await screen.findByLabelText('2 B, bab'));
     expect(await screen.findByTestId('detail')).toBeOnTheScreen();
   });
 });

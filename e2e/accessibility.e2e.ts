@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import book from '../data/isi.json';
+
+const names = (book as { nama: string }[]).map((entry) => entry.nama);
+const AXE = require.resolve('axe-core/axe.min.js');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  targets: string[];
+}
+
+// Label-in-name is among axe's experimental rules, which it leaves off unless asked.
+const AUDIT = `axe.run(document, { rules: { 'label-content-name-mismatch': { enabled: true } } }).then((result) =>
+  result.violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  })))`;
+
+// The app shell gives the system an empty title: the page has none of its own.
+const EXPECTED = new Set(['document-title']);
+
+/** What keeps the page from passing: every critical or serious violation, and content outside landmarks. */
+async function audit(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate<Violation[]>(AUDIT);
+  return violations.filter(
+    ({ id, impact }) =>
+      !EXPECTED.has(id) && (impact === 'critical' || impact === 'serious' || id === 'region'),
+  );
+}
+
+interface Focused {
+  name: string;
+  /** Why its focus ring can't be seen, or null. */
+  unseen: string | null;
+}
+
+/**
+ * The element that has the focus: its name, and whether a ring shows around it in full: a
+ * ring of its own, not clipped by a scroll box or the page's edge. A plain string: the
+ * test's own transpiled code would not run in the page.
+ */
+const FOCUSED = `(() => {
+  const element = document.activeElement;
+  const name = element.getAttribute('aria-label') || element.textContent || element.tagName;
+  const style = getComputedStyle(element);
+  const width = parseFloat(style.outlineWidth);
+  if (style.outlineStyle === 'none' || !(width > 0)) return { name, unseen: 'no ring' };
+  const reach = Math.max(0, width + parseFloat(style.outlineOffset));
+  const box = element.getBoundingClientRect();
+  const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
+  const inside = (clip) => ring.left >= clip.left - 0.5 && ring.top >= clip.top - 0.5 &&
+    ring.right <= clip.right + 0.5 && ring.bottom <= clip.bottom + 0.5;
+  if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) return { name, unseen: 'past the page' };
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(parent);
+    if (overflowX === 'visible' && overflowY === 'visible') continue;
+    if (!inside(parent.getBoundingClientRect())) return { name, unseen: 'clipped by its container' };
+  }
+  return { name, unseen: null };
+})()`;
+
+/** Presses Tab `count` times and names each element the focus lands on. */
+async function tabThrough(page: Page, count: number): Promise<Focused[]> {
+  const stops: Focused[] = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await page.evaluate<Focused>(FOCUSED));
+  }
+  return stops;
+}
+
+const unseen = (stops: Focused[]) => stops.filter((stop) => stop.unseen !== null);
+
+describeBrowser('accessibility in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the home screen, a chapter screen and a playing one pass the audit, with the icon as favicon', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
+    expect(await audit(page)).toEqual([]);
+    // The title bar is the page's banner, the list its main part.
+    expect(await page.getByRole('banner').getByText('Sabdanira', { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('main').getByRole('list', { name: 'Daftar bab' }).count()).toBe(1);
+
+    const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'));
+    expect(icon).toBe('/favicon.ico');
+    const file = await page.request.get(new URL(icon!, page.url()).href);
+    // An ICO file's own signature: the server answers unknown paths with the page itself.
+    expect([...(await file.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+
+    await page.getByLabel(`1 ${names[0]}, bab`).click();
+    await page.getByLabel('Mulai bacaan').waitFor();
+    expect(await audit(page)).toEqual([]);
+    expect(await page.getByRole('main').getByRole('region', { name: names[0] }).count()).toBe(1);
+
+    await page.getByLabel('Mulai bacaan').click();
+    await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
+    await page.getByTestId('banner-view').waitFor();
+    expect(await audit(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the keyboard alone reaches every control in reading order, opens a chapter, scrolls it and goes back', async () => {
+    const { page, errors } = await openApp(browser);
+    // Low enough for the first chapter's picture and text to scroll.
+    await page.setViewportSize({ width: 412, height: 600 });
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
+
+    const home = await tabThrough(page, 5);
+    expect(home.map(({ name }) => name)).toEqual([
+      'Beri nilai di Play Store',
+      'Bagikan aplikasi',
+      expect.stringMatching(/^ads, /),
+      `1 ${names[0]}, bab`,
+      `2 ${names[1]}, bab`,
+    ]);
+    expect(unseen(home)).toEqual([]);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Mulai bacaan').waitFor();
+    const chapter = await tabThrough(page, 5);
+    expect(chapter.map(({ name }) => name)).toEqual([
+      expect.stringMatching(/, back$/),
+      'Perkecil teks',
+      'Perbesar teks',
+      names[0],
+      'Mulai bacaan',
+    ]);
+    expect(unseen(chapter)).toEqual([]);
+
+    // Back on the chapter text, Page Down scrolls it.
+    await page.keyboard.press('Shift+Tab');
+    const text = page.getByRole('region', { name: names[0] });
+    expect(await text.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => document.activeElement!.scrollTop > 0);
+
+    // From the text back to the title bar's back control.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect((await page.evaluate<Focused>(FOCUSED)).name).toMatch(/, back$/);
+    await page.keyboard.press('Enter');
+    await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
+    expect(await page.getByLabel('Mulai bacaan').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,22 @@
+// On the web a list's items are its list items: every cell is one, the card's too. The
+// list builds only the rows near the view, so each row says its place among the chapters.
+import type { CellRendererProps } from 'react-native';
+import { View } from 'react-native';
+
+import type { CollectionItemProps, CollectionListProps } from './listSemantics';
+
+export function chapterCollection(chapters: number): CollectionListProps {
+  // The list's own cell (its style and its layout and focus handlers), as a list item.
+  function ChapterCell({ index, children, cellKey: _key, item: _item, ...cell }: CellRendererProps<number>) {
+    // Item 0 is the promotional card.
+    const place = index === 0 ? {} : { 'aria-posinset': index, 'aria-setsize': chapters };
+    return (
+      <View role="listitem" {...cell} {...place}>
+        {children}
+      </View>
+    );
+  }
+  return { CellRendererComponent: ChapterCell };
+}
+
+export const chapterItem = (_number: number): CollectionItemProps => ({});
