@@ -137,11 +137,8 @@ describe('banner adapter over the ad SDK', () => {
     rerender(zone(banners, first.banner));
     // The strip is the dock's one child in the flow, so the dock's box is the strip's.
     const dock = screen.getByTestId('banner-dock');
-    expect(dock.children.map((child) => typeof child !== 'string' && child.props.testID)).toEqual([
-      'strip',
-      undefined,
-      undefined,
-    ]);
+    const childIds = (dock.children as { props: { testID?: string } }[]).map((child) => child.props.testID);
+    expect(childIds).toEqual(['strip', undefined, undefined]);
     expect(slotStyle(0)).toMatchObject({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
     expect(screen.getAllByTestId('banner-slot')[0]!.props.pointerEvents).toBe('auto');
     expect(slotStyle(1)).toMatchObject(hidden);
