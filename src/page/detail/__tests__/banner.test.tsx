@@ -3,9 +3,8 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppShell } from '../../../AppShell';
-import type { Services } from '../../../platform/types';
 import { fakeAds, type FakeAds, type FakeBanner } from '../../../testing/fakeAds';
-import { fakeAudio, type FakeAudio } from '../../../testing/fakePlayer';
+import { fakeAudio } from '../../../testing/fakePlayer';
 import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
 import { Insets } from '../../../testing/insets';
 import { renderApp } from '../../../testing/renderApp';
@@ -158,9 +157,7 @@ const setWindow = (window: typeof PORTRAIT) => act(() => Dimensions.set({ window
 async function openInPhone() {
   const ads = fakeAds();
   const audio = fakeAudio();
-  const services: Services = {
-    ...fakeServices({ files: catalogueFiles(BOOK), ads, audio }),
-  };
+  const services = fakeServices({ files: catalogueFiles(BOOK), ads, audio });
   setWindow(PORTRAIT);
   const app = (insets: EdgeInsets) => (
     <Insets insets={insets}>

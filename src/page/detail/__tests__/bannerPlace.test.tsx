@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppShell } from '../../../AppShell';
@@ -32,7 +32,7 @@ const LANDSCAPE_INSETS: EdgeInsets = { top: 24, right: 48, bottom: 0, left: 32 }
 const ancestors = (node: TreeNode): TreeNode[] =>
   node.parent ? [node.parent, ...ancestors(node.parent)] : [];
 const withId = (nodes: TreeNode[], testID: string) => nodes.find((node) => node.props.testID === testID);
-const styleOf = (node: TreeNode) => StyleSheet.flatten(node.props.style as object);
+const styleOf = (node: TreeNode) => StyleSheet.flatten(node.props.style as ViewStyle);
 
 /**
  * Where the SDK view on show sits: inside the chapter page, laid over the box of the dock
