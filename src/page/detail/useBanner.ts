@@ -10,14 +10,14 @@ import type { DetailStateHandle } from './detailState';
 type BannerChanges = Pick<DetailStateHandle, 'dispatch' | 'defer' | 'mounted'>;
 
 /** Every banner one screen made, and each given back at most once. */
-export interface ScreenBanners {
+interface ScreenBanners {
   /** The banners made so far, oldest first, released ones included; only ever grows. */
   readonly made: readonly Banner[];
   add(banner: Banner): void;
   giveBack(banner: Banner): void;
 }
 
-export function screenBanners(): ScreenBanners {
+function screenBanners(): ScreenBanners {
   const made: Banner[] = [];
   const givenBack = new Set<Banner>();
   return {
@@ -36,7 +36,7 @@ export function screenBanners(): ScreenBanners {
  * starts its load. The flag stays as it is, and the banner this one replaces is not given
  * back: its notices still count for the screen.
  */
-export function startBanner(
+function startBanner(
   { dispatch, defer, mounted }: BannerChanges,
   banners: ScreenBanners,
   ads: AdService,
