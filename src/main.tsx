@@ -1,18 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import { AppShell } from './AppShell';
-import { BannerHost } from './platform/bannerAds';
 import { createRealServices } from './platform/realServices';
 
 const services = createRealServices();
 
 function MainApp() {
-  return (
-    <>
-      <AppShell services={services} />
-      <BannerHost />
-    </>
-  );
+  return <AppShell services={services} />;
 }
 
 /** Hands the root to the toolkit and returns; it starts nothing else. */

@@ -25,6 +25,7 @@ export function countedAds(ads: AdService): AdService {
   const banners = openCount('banners');
   return {
     BannerView: ads.BannerView,
+    BannerDock: ads.BannerDock,
     createBanner(config) {
       const banner = ads.createBanner(config);
       banners.made();

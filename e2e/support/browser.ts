@@ -14,16 +14,35 @@ export interface AppPage {
   errors: string[];
 }
 
+/** A phone's system bars and cutouts, in CSS pixels from each edge. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+interface OpenOptions extends Pick<BrowserContextOptions, 'colorScheme' | 'locale' | 'viewport'> {
+  /** Given to the page as the phone's insets, before it loads (CSS `env(safe-area-inset-*)`). */
+  safeAreaInsets?: SafeAreaInsets;
+}
+
 /**
  * Opens the app in a phone-sized page. The system's share sheet and "open in another
  * app" are replaced by recorders, read back with `recorded(page)`.
  */
 export async function openApp(
   browser: Browser,
-  options: Pick<BrowserContextOptions, 'colorScheme' | 'locale'> = {},
+  { safeAreaInsets, ...options }: OpenOptions = {},
   url: string = process.env.E2E_BASE_URL ?? '',
+  beforeLoad: (page: Page) => Promise<void> = async () => {},
 ): Promise<AppPage> {
   const page = await browser.newPage({ viewport: { width: 412, height: 800 }, ...options });
+  if (safeAreaInsets !== undefined) {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: safeAreaInsets });
+  }
+  await beforeLoad(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {

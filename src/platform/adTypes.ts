@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 // What the chapter screen asks of the mobile ad service.
 
@@ -37,4 +37,9 @@ export interface AdService {
   createBanner(config: BannerConfig): Banner;
   /** Shows a banner whose load has started, in all the space it is given; one view per banner at a time. */
   BannerView: ComponentType<{ banner: Banner }>;
+  /**
+   * Wraps a screen's banner strip and holds what the service needs of that screen's
+   * `banners` while none or another of them is shown; it takes no room of its own.
+   */
+  BannerDock: ComponentType<{ banners: readonly Banner[]; children?: ReactNode }>;
 }

@@ -1,14 +1,16 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdService, Banner, BannerConfig, BannerSize } from './adTypes';
-import { createBannerRegistry, type Frame } from './bannerRegistry';
+import { createBannerRegistry } from './bannerRegistry';
 
 // The SDK loads a banner by mounting its view, and destroys the banner when the view
-// unmounts. So `load` only registers the banner, and `BannerHost`, drawn once over all
-// pages, mounts one SDK view per registered banner: in a box of no height while nobody
-// shows it, laid over the strip of the `BannerView` that shows it. `release` unmounts it.
+// unmounts. So `load` only registers the banner, and the dock around a screen's strip
+// mounts one SDK view per registered banner of that screen: in a box of no height while
+// nobody shows it, laid over the strip while its `BannerView` is there. `release`
+// unmounts it. Being in the screen's own tree, the view moves with the strip when the
+// insets or the window change, with nothing to measure.
 
 const registry = createBannerRegistry();
 
@@ -35,36 +37,25 @@ function createBanner(config: BannerConfig): Banner {
 const sdkSize = ({ width, height }: BannerSize): string =>
   width === 320 && height === 50 ? BannerAdSize.BANNER : `${width}x${height}`;
 
-/** Marks the space the banner is shown in; the host lays the SDK's view over it. */
+/** Marks the space the banner is shown in; the dock lays the SDK's view over it. */
 function BannerView({ banner }: { banner: Banner }) {
-  const strip = useRef<View>(null);
   const [owner] = useState(() => ({}));
-  const place = useCallback(() => {
-    strip.current?.measureInWindow((x, y, width, height) =>
-      registry.place(banner, owner, { x, y, width, height }),
-    );
-  }, [banner, owner]);
   useLayoutEffect(() => {
-    place();
-    return () => registry.unplace(banner, owner);
-  }, [banner, owner, place]);
-  return <View ref={strip} testID="banner-strip" collapsable={false} style={styles.fill} onLayout={place} />;
+    registry.show(banner, owner);
+    return () => registry.hide(banner, owner);
+  }, [banner, owner]);
+  return <View testID="banner-strip" style={styles.fill} />;
 }
 
-function SdkBanner({ banner, frame, origin }: { banner: Banner; frame: Frame | null; origin: Frame }) {
+function SdkBanner({ banner, shown }: { banner: Banner; shown: boolean }) {
   const { adUnitId, size, request, listener } = banner.config;
   // A notice already under way when the banner was released goes nowhere.
   const live = () => registry.has(banner);
   return (
     <View
       testID="banner-slot"
-      pointerEvents={frame ? 'auto' : 'none'}
-      style={[
-        styles.slot,
-        frame
-          ? { left: frame.x - origin.x, top: frame.y - origin.y, width: frame.width, height: frame.height }
-          : { width: size.width, height: 0 },
-      ]}>
+      pointerEvents={shown ? 'auto' : 'none'}
+      style={[styles.slot, shown ? styles.over : { width: size.width, height: 0 }]}>
       <BannerAd
         unitId={adUnitId}
         size={sdkSize(size)}
@@ -76,34 +67,29 @@ function SdkBanner({ banner, frame, origin }: { banner: Banner; frame: Frame | n
   );
 }
 
-/** Holds the SDK's banner views; render it once, after the page stack. */
-export function BannerHost() {
+/**
+ * Holds the SDK's views of `banners` after the strip it wraps, in one place of the tree
+ * for their whole life: showing or hiding one changes its box, never remounts it. The
+ * strip is its only content in the flow, so its box is the strip's.
+ */
+function BannerDock({ banners, children }: { banners: readonly Banner[]; children?: ReactNode }) {
   const entries = useSyncExternalStore(registry.subscribe, registry.entries);
-  const host = useRef<View>(null);
-  const [origin, setOrigin] = useState<Frame>({ x: 0, y: 0, width: 0, height: 0 });
-  const measure = useCallback(() => {
-    host.current?.measureInWindow((x, y, width, height) => setOrigin({ x, y, width, height }));
-  }, []);
   return (
-    <View
-      ref={host}
-      testID="banner-host"
-      collapsable={false}
-      pointerEvents="box-none"
-      style={styles.host}
-      onLayout={measure}>
-      {entries.map(({ key, banner, frame }) => (
-        <SdkBanner key={key} banner={banner} frame={frame} origin={origin} />
-      ))}
+    <View testID="banner-dock" collapsable={false}>
+      {children}
+      {entries
+        .filter(({ banner }) => banners.includes(banner))
+        .map(({ key, banner, shown }) => (
+          <SdkBanner key={key} banner={banner} shown={shown} />
+        ))}
     </View>
   );
 }
 
-export const bannerAds: AdService = { createBanner, BannerView };
+export const bannerAds: AdService = { createBanner, BannerView, BannerDock };
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  host: StyleSheet.absoluteFill,
   slot: {
     position: 'absolute',
     left: 0,
@@ -112,4 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  over: { right: 0, bottom: 0 },
 });

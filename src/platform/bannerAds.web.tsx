@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -40,12 +41,12 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 }
 
-/** The SDK needs a host for its views; the stand-in draws in place. */
-export function BannerHost() {
-  return null;
+/** The SDK needs a place for the views of banners not on show; the stand-in has none. */
+function BannerDock({ children }: { banners: readonly Banner[]; children?: ReactNode }) {
+  return <>{children}</>;
 }
 
-export const bannerAds: AdService = { createBanner, BannerView };
+export const bannerAds: AdService = { createBanner, BannerView, BannerDock };
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

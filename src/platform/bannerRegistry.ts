@@ -1,21 +1,13 @@
 import type { Banner } from './adTypes';
 
-// The banners whose load has started, each with the place of the view that shows it,
-// if one does. The SDK's banner host draws from this list.
-
-/** A strip's frame in window coordinates. */
-export interface Frame {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+// The banners whose load has started, each marked while a view shows it. The SDK's
+// banner docks draw from this list.
 
 interface RegisteredBanner {
   readonly key: number;
   readonly banner: Banner;
-  /** Where the showing view sits; null while no view shows the banner. */
-  readonly frame: Frame | null;
+  /** Whether a view shows the banner now. */
+  readonly shown: boolean;
 }
 
 export interface BannerRegistry {
@@ -23,9 +15,9 @@ export interface BannerRegistry {
   remove(banner: Banner): void;
   has(banner: Banner): boolean;
   /** `owner` is the view showing the banner; a later owner replaces an earlier one. */
-  place(banner: Banner, owner: object, frame: Frame): void;
+  show(banner: Banner, owner: object): void;
   /** Hides the banner again, unless another view has taken it since. */
-  unplace(banner: Banner, owner: object): void;
+  hide(banner: Banner, owner: object): void;
   entries(): readonly RegisteredBanner[];
   subscribe(onChange: () => void): () => void;
 }
@@ -40,28 +32,28 @@ export function createBannerRegistry(): BannerRegistry {
     entries = next;
     listeners.forEach((listener) => listener());
   };
-  const update = (banner: Banner, frame: Frame | null) =>
-    publish(entries.map((entry) => (entry.banner === banner ? { ...entry, frame } : entry)));
+  const update = (banner: Banner, shown: boolean) =>
+    publish(entries.map((entry) => (entry.banner === banner ? { ...entry, shown } : entry)));
   const has = (banner: Banner) => entries.some((entry) => entry.banner === banner);
 
   return {
     add(banner) {
-      if (!has(banner)) publish([...entries, { key: nextKey++, banner, frame: null }]);
+      if (!has(banner)) publish([...entries, { key: nextKey++, banner, shown: false }]);
     },
     remove(banner) {
       owners.delete(banner);
       if (has(banner)) publish(entries.filter((entry) => entry.banner !== banner));
     },
     has,
-    place(banner, owner, frame) {
+    show(banner, owner) {
       if (!has(banner)) return;
       owners.set(banner, owner);
-      update(banner, frame);
+      update(banner, true);
     },
-    unplace(banner, owner) {
+    hide(banner, owner) {
       if (owners.get(banner) !== owner) return;
       owners.delete(banner);
-      update(banner, null);
+      update(banner, false);
     },
     entries: () => entries,
     subscribe(onChange) {

@@ -1,6 +1,6 @@
 // A fake ad service: it records every banner made and every call on it, sends nothing
 // by itself, and delivers a banner's notices when the test says so.
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 import { View } from 'react-native';
 
 import type { AdService, Banner, BannerConfig } from '../platform/adTypes';
@@ -57,6 +57,8 @@ export function fakeAds(): FakeAds {
         nativeID: `banner-${banners.findIndex((made) => made === banner) + 1}`,
         style: { flex: 1 },
       }),
+    // The fake needs nothing of banners not on show.
+    BannerDock: ({ children }) => createElement(Fragment, null, children),
     loaded: (banner) => banner.config.listener.onAdLoaded(banner),
     failed: (banner, error = new Error('No fill')) => banner.config.listener.onAdFailedToLoad(banner, error),
     live: () => banners.filter((banner) => banner.releases === 0),

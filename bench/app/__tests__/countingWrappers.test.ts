@@ -43,6 +43,7 @@ describe('the bench’s counted services', () => {
     const banner = ads.createBanner(bannerConfig);
     expect(banner).toBe(inner.banners[0]);
     expect(ads.BannerView).toBe(inner.BannerView);
+    expect(ads.BannerDock).toBe(inner.BannerDock);
     expect(live('banners')).toBe(1);
     await banner.release();
     await banner.release();

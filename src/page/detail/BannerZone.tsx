@@ -5,17 +5,25 @@ import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
 import { useBanner } from './useBanner';
 
-/** The strip under the body that shows the banner once `_isBannerAdReady`; no height until then. */
+/**
+ * The strip under the body that shows `_bannerAd` while `_isBannerAdReady`; no height
+ * otherwise. The dock keeps whatever the ad service needs of the screen's other banners.
+ */
 export function BannerZone(detail: DetailStateHandle) {
-  useBanner(detail);
-  const { BannerView } = useServices().ads;
+  const banners = useBanner(detail);
+  const { BannerView, BannerDock } = useServices().ads;
   const { _isBannerAdReady, _bannerAd } = detail.state;
-  if (!_isBannerAdReady) return null;
-  if (_bannerAd === undefined) throw new Error('The banner zone is ready but holds no banner');
+  if (_isBannerAdReady && _bannerAd === undefined) {
+    throw new Error('The banner zone is ready but holds no banner');
+  }
   return (
-    <View testID="banner-bar" style={styles.bar}>
-      <BannerView banner={_bannerAd} />
-    </View>
+    <BannerDock banners={banners}>
+      {_isBannerAdReady && _bannerAd !== undefined && (
+        <View testID="banner-bar" style={styles.bar}>
+          <BannerView banner={_bannerAd} />
+        </View>
+      )}
+    </BannerDock>
   );
 }
 

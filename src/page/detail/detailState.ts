@@ -14,7 +14,7 @@ export interface DetailState {
   readonly audio: string;
   /** Whether the banner zone shows `_bannerAd`. */
   readonly _isBannerAdReady: boolean;
-  /** Read only while `_isBannerAdReady` is true. */
+  /** The banner the environment-changed hook made last; read only while `_isBannerAdReady` is true. */
   readonly _bannerAd?: Banner;
   /** Whether the player zone shows the player bar instead of the start button; never reset. */
   readonly _isAudioStarted: boolean;
@@ -30,7 +30,10 @@ export type DetailChange =
   | { type: 'fontStep'; delta: number }
   | { type: 'audioStarted'; player: RecitationPlayer }
   | { type: 'duration'; length: Duration }
-  | { type: 'bannerLoaded'; banner: Banner }
+  /** The hook made a banner: it replaces the one held, whatever that one's state. */
+  | { type: 'bannerCreated'; banner: Banner }
+  /** A loaded notice from any banner of this screen. */
+  | { type: 'bannerLoaded' }
   | { type: 'bannerFailed' };
 
 export function createDetailState({ nama, img, isi, audio }: ChapterTexts): DetailState {
@@ -56,8 +59,10 @@ export function detailReducer(state: DetailState, change: DetailChange): DetailS
       return { ...state, _player: change.player, _isAudioStarted: true };
     case 'duration':
       return { ...state, _duration: change.length };
+    case 'bannerCreated':
+      return { ...state, _bannerAd: change.banner };
     case 'bannerLoaded':
-      return { ...state, _bannerAd: change.banner, _isBannerAdReady: true };
+      return { ...state, _isBannerAdReady: true };
     case 'bannerFailed':
       return { ...state, _isBannerAdReady: false };
   }
@@ -79,7 +84,7 @@ export interface DetailStateHandle {
 
 /** Runs when the screen ends: frees what the screen holds. */
 export function dispose({ _player }: Pick<DetailState, '_player'>): void {
-  // The banner zone gives its banner back itself.
+  // The banner zone gives its banners back itself.
   _player?.release().catch(reportError);
 }
 

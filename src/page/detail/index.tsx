@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DetailProps } from '../../navigation';
 import { readingRegion } from '../../platform/landmarks';
@@ -18,6 +19,9 @@ export function Detail({ navigation, route }: DetailProps) {
   const detail = useDetailState(route.params);
   const { state, dispatch } = detail;
   const { screenAwake } = useServices();
+  // The title bar keeps clear of the status bar; the rest keeps clear of the navigation
+  // bar and the cutouts, while the page's background runs under them.
+  const { bottom, left, right } = useSafeAreaInsets();
 
   // The screen stays lit while the chapter is open, for reading and listening alike.
   useEffect(() => screenAwake.hold(), [screenAwake]);
@@ -46,7 +50,9 @@ export function Detail({ navigation, route }: DetailProps) {
   }, [navigation, nama, dispatch, atSmallest, atLargest]);
 
   return (
-    <View style={styles.page} testID="detail">
+    <View
+      style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+      testID="detail">
       <View style={styles.body}>
         <ReadingList nama={nama} img={state.img} isi={state.isi} fontSize={_fontSize} />
         <View testID="player-zone">

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, VirtualizedList } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chapterTexts } from '../../catalogue/textRule';
 import { preloadDetail } from '../../detailScreen';
@@ -17,6 +18,8 @@ import { useCatalogue } from './useCatalogue';
 export function Home({ navigation }: HomeProps) {
   const services = useServices();
   const _items = useCatalogue();
+  // The list runs under the navigation bar and the cutouts; its rows scroll clear of them.
+  const { bottom, left, right } = useSafeAreaInsets();
 
   // The list is up: what the first opening needs can come now.
   const listShown = _items.length > 0;
@@ -58,6 +61,7 @@ export function Home({ navigation }: HomeProps) {
       // Two screens of rows either side: enough for a fast fling, and far less to redo on
       // every scroll step than the default of ten (npm run bench).
       windowSize={5}
+      contentContainerStyle={{ paddingBottom: bottom, paddingLeft: left, paddingRight: right }}
       keyExtractor={(index) => String(index)}
       accessibilityRole="list"
       accessibilityLabel="Daftar bab"

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { BANNER_SIZE, type Banner, type BannerConfig } from '../adTypes';
-import { BannerHost, bannerAds } from '../bannerAds';
+import { bannerAds } from '../bannerAds';
 
 // The SDK's banner view, reduced to its props.
 jest.mock('react-native-google-mobile-ads', () => {
@@ -43,16 +43,31 @@ function newBanner(adUnitId = 'ca-app-pub-1/2') {
 const load = (banner: Banner) => act(() => banner.load());
 const release = (banner: Banner) => act(() => banner.release());
 
+const { BannerDock, BannerView } = bannerAds;
+
+/** A screen's banner zone: the dock, with the strip while `shown` names a banner. */
+const zone = (banners: Banner[], shown?: Banner) => (
+  <BannerDock banners={banners}>
+    {shown && (
+      <View testID="strip" style={{ height: 50 }}>
+        <BannerView banner={shown} />
+      </View>
+    )}
+  </BannerDock>
+);
+
 describe('banner adapter over the ad SDK', () => {
-  it('mounts no SDK view before load, then one per banner, with its id, size and a default request', async () => {
-    render(<BannerHost />);
+  it('mounts no SDK view before load, then one per banner of its screen, with its id, size and a default request', async () => {
     const first = newBanner('ca-app-pub-1/1');
     const second = newBanner('ca-app-pub-1/2');
+    const otherScreens = newBanner('ca-app-pub-1/3');
+    render(zone([first.banner, second.banner]));
     expect(sdkViews()).toHaveLength(0);
 
     await load(first.banner);
     await load(first.banner);
     await load(second.banner);
+    await load(otherScreens.banner);
 
     const requests = sdkViews().map((_, i) => [
       sdkProps(i).unitId,
@@ -78,8 +93,8 @@ describe('banner adapter over the ad SDK', () => {
   ] as const)(
     'hands the SDK’s %s notice to the listener with the banner',
     async (_, notify, callback, extra) => {
-      render(<BannerHost />);
       const { banner, listener } = newBanner();
+      render(zone([banner]));
       await load(banner);
       act(() => notify(sdkProps()));
       expect(listener[callback]).toHaveBeenCalledTimes(1);
@@ -88,8 +103,8 @@ describe('banner adapter over the ad SDK', () => {
   );
 
   it('release unmounts the SDK view and silences a notice still under way, also when released twice', async () => {
-    render(<BannerHost />);
     const { banner, listener } = newBanner();
+    render(zone([banner]));
     await load(banner);
     const lateNotice = sdkProps().onAdLoaded;
 
@@ -103,41 +118,41 @@ describe('banner adapter over the ad SDK', () => {
     expect(sdkViews()).toHaveLength(0);
   });
 
-  it('lays the SDK view over the strip of the view that shows it, and hides it when that view goes', async () => {
-    // Window frames: the host covers the window under the status bar, the strip is its bottom 50.
-    const frames: Record<string, number[]> = {
-      'banner-host': [0, 24, 412, 776],
-      'banner-strip': [0, 750, 412, 50],
-    };
-    type Measurable = {
-      props: { testID: string };
-      measureInWindow(done: (...frame: number[]) => void): void;
-    };
-    const viewMethods = (View as unknown as { prototype: Measurable }).prototype;
-    const measure = jest.spyOn(viewMethods, 'measureInWindow').mockImplementation(function (
-      this: Measurable,
-      done,
-    ) {
-      done(...frames[this.props.testID]!);
-    });
-    const { banner } = newBanner();
-    const page = (shown: boolean) => (
-      <>
-        {shown && <bannerAds.BannerView banner={banner} />}
-        <BannerHost />
-      </>
-    );
-    const { rerender } = render(page(false));
-    fireEvent(screen.getByTestId('banner-host'), 'layout', { nativeEvent: { layout: {} } });
-    await load(banner);
-    const sdkView = sdkViews()[0];
+  it('lays the SDK view over the strip while a view shows its banner, and hides it again, never remounting it', async () => {
+    const first = newBanner();
+    const second = newBanner();
+    const banners = [first.banner, second.banner];
+    const { rerender } = render(zone(banners));
+    await load(first.banner);
+    await load(second.banner);
+    const [firstView, secondView] = sdkViews();
+    const hidden = { width: 320, height: 0, position: 'absolute' };
+    // The dock takes no room while nothing shows: only the SDK's boxes of no height.
+    expect(screen.getByTestId('banner-dock').children).toHaveLength(2);
+    expect([slotStyle(0), slotStyle(1)]).toEqual([
+      expect.objectContaining(hidden),
+      expect.objectContaining(hidden),
+    ]);
 
-    rerender(page(true));
-    expect(slotStyle()).toMatchObject({ left: 0, top: 726, width: 412, height: 50 });
-    rerender(page(false));
-    expect(slotStyle().height).toBe(0);
-    // The same SDK view throughout: showing the banner makes no new request.
-    expect(sdkViews()[0]).toBe(sdkView);
-    measure.mockRestore();
+    rerender(zone(banners, first.banner));
+    // The strip is the dock's one child in the flow, so the dock's box is the strip's.
+    const dock = screen.getByTestId('banner-dock');
+    const childIds = (dock.children as { props: { testID?: string } }[]).map((child) => child.props.testID);
+    expect(childIds).toEqual(['strip', undefined, undefined]);
+    expect(slotStyle(0)).toMatchObject({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
+    expect(screen.getAllByTestId('banner-slot')[0]!.props.pointerEvents).toBe('auto');
+    expect(slotStyle(1)).toMatchObject(hidden);
+
+    rerender(zone(banners, second.banner));
+    expect(slotStyle(0)).toMatchObject(hidden);
+    expect(slotStyle(1)).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
+    rerender(zone(banners));
+    expect(slotStyle(1)).toMatchObject(hidden);
+    expect(screen.getAllByTestId('banner-slot')[1]!.props.pointerEvents).toBe('none');
+    // The same SDK views throughout: showing a banner makes no new request.
+    expect(sdkViews()).toHaveLength(2);
+    expect(sdkViews()[0]).toBe(firstView);
+    expect(sdkViews()[1]).toBe(secondView);
+    expect(within(dock).queryByTestId('strip')).toBeNull();
   });
 });

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { AppShell } from '../../../AppShell';
 import { fakeAds, type FakeAds, type FakeBanner } from '../../../testing/fakeAds';
+import { fakeAudio } from '../../../testing/fakePlayer';
 import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
+import { Insets } from '../../../testing/insets';
 import { renderApp } from '../../../testing/renderApp';
 
 const BOOK = JSON.stringify(
@@ -140,5 +144,123 @@ describe('banner strip of the chapter screen', () => {
     expect(current.releases).toBe(0);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+const PORTRAIT = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+const PORTRAIT_INSETS: EdgeInsets = { top: 24, right: 0, bottom: 48, left: 0 };
+
+/** Sets the window as the system reports a new one; the screen gets the same values for both. */
+const setWindow = (window: typeof PORTRAIT) => act(() => Dimensions.set({ window, screen: window }));
+
+/** The app in a phone whose insets the test changes, with a chapter open. */
+async function openInPhone() {
+  const ads = fakeAds();
+  const audio = fakeAudio();
+  const services = fakeServices({ files: catalogueFiles(BOOK), ads, audio });
+  setWindow(PORTRAIT);
+  const app = (insets: EdgeInsets) => (
+    <Insets insets={insets}>
+      <AppShell services={services} />
+    </Insets>
+  );
+  const { rerender } = render(app(PORTRAIT_INSETS));
+  await screen.findByLabelText(/^Bab 1:/);
+  await open(1);
+  const setInsets = (insets: EdgeInsets) => act(() => rerender(app(insets)));
+  return { ads, audio, setInsets };
+}
+
+type Phone = Awaited<ReturnType<typeof openInPhone>>;
+
+describe('the banner hook, run again when the screen’s surroundings change', () => {
+  const original = Dimensions.get('window');
+  afterEach(() => setWindow({ ...original, fontScale: original.fontScale ?? 1 }));
+
+  it.each<[string, (phone: Phone) => void]>([
+    ['the window turns to landscape', () => setWindow({ ...PORTRAIT, width: 915, height: 412 })],
+    ['the window is split to half its height', () => setWindow({ ...PORTRAIT, height: 457 })],
+    ['the system font scale changes', () => setWindow({ ...PORTRAIT, fontScale: 1.3 })],
+    ['the insets change', ({ setInsets }) => setInsets({ ...PORTRAIT_INSETS, bottom: 24 })],
+  ])(
+    'when %s, makes one more banner like the first, keeps the strip and shows the new banner in it',
+    async (_, change) => {
+      const phone = await openInPhone();
+      const { ads } = phone;
+      notify(() => ads.loaded(ads.banners[0]!));
+      expect(stripBanner()).toBe(1);
+
+      change(phone);
+      expect(ads.calls).toEqual(['create 1', 'load 1', 'create 2', 'load 2']);
+      const [first, second] = ads.banners as [FakeBanner, FakeBanner];
+      expect(second.config).toMatchObject({
+        adUnitId: first.config.adUnitId,
+        size: first.config.size,
+        request: {},
+      });
+      // Ready as before: the strip stays, with the banner whose load has only begun.
+      expect(stripBanner()).toBe(2);
+      redraw();
+      expect(stripBanner()).toBe(2);
+    },
+  );
+
+  it.each<[string, (phone: Phone) => void | Promise<void>]>([
+    ['a size tap', () => redraw()],
+    [
+      'the start of the recitation and its positions',
+      async ({ audio }) => {
+        fireEvent.press(screen.getByLabelText('Mulai bacaan'));
+        await act(async () => audio.players[0]!.finishLoad(60_000_000));
+        act(() => audio.players[0]!.emit(1_000_000));
+        expect(screen.getByTestId('player-box')).toBeOnTheScreen();
+      },
+    ],
+    ['the same window again', () => setWindow({ ...PORTRAIT })],
+    ['the same insets again', ({ setInsets }) => setInsets({ ...PORTRAIT_INSETS })],
+  ])('makes no banner for %s', async (_, redrawOnly) => {
+    const phone = await openInPhone();
+    notify(() => phone.ads.loaded(phone.ads.banners[0]!));
+    await redrawOnly(phone);
+    expect(phone.ads.calls).toEqual(['create 1', 'load 1']);
+    expect(stripBanner()).toBe(1);
+  });
+
+  it('before any banner loaded shows no strip, and the replaced banner’s loaded notice shows the new one', async () => {
+    const phone = await openInPhone();
+    phone.setInsets({ ...PORTRAIT_INSETS, bottom: 0 });
+    expect(stripBanner()).toBeNull();
+    notify(() => phone.ads.loaded(phone.ads.banners[0]!));
+    expect(stripBanner()).toBe(2);
+    expect(phone.ads.banners.map((banner) => banner.releases)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['the banner on show', 1],
+    ['the banner it replaced', 0],
+  ])(
+    'a failed notice from %s turns the strip off at the next redraw, not before, and releases only that banner',
+    async (_, failing) => {
+      const phone = await openInPhone();
+      const { ads } = phone;
+      notify(() => ads.loaded(ads.banners[0]!));
+      setWindow({ ...PORTRAIT, width: 915, height: 412 });
+      notify(() => ads.failed(ads.banners[failing]!));
+      expect(stripBanner()).toBe(2);
+      redraw();
+      expect(stripBanner()).toBeNull();
+      expect(ads.banners.map((banner) => banner.releases)).toEqual(failing === 1 ? [0, 1] : [1, 0]);
+    },
+  );
+
+  it('the screen’s end gives back every banner it made, each once', async () => {
+    const phone = await openInPhone();
+    const { ads } = phone;
+    phone.setInsets({ ...PORTRAIT_INSETS, bottom: 0 });
+    setWindow({ ...PORTRAIT, fontScale: 2 });
+    notify(() => ads.failed(ads.banners[1]!));
+    back();
+    expect(ads.banners.map((banner) => banner.releases)).toEqual([1, 1, 1]);
+    expect(ads.calls.filter((call) => call.startsWith('create'))).toHaveLength(3);
   });
 });

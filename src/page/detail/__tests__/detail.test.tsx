@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, type TextStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChapterTexts } from '../../../catalogue/textRule';
 import type { DetailProps } from '../../../navigation';
 import { ServicesProvider } from '../../../platform/ServicesContext';
 import type { PackagedAsset } from '../../../platform/types';
 import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
+import { NO_INSETS } from '../../../testing/insets';
 import { renderApp } from '../../../testing/renderApp';
 import { Detail } from '../index';
 
@@ -253,9 +255,11 @@ describe('lifecycle', () => {
       route: { key: 'detail-1', name: 'detail' as const, params: { ...texts, bab: 1 } },
     });
     const page = (texts: ChapterTexts) => (
-      <ServicesProvider services={fakeServices({ files: catalogueFiles('[]', PICTURES) })}>
-        <Detail {...props(texts)} />
-      </ServicesProvider>
+      <SafeAreaProvider initialMetrics={NO_INSETS}>
+        <ServicesProvider services={fakeServices({ files: catalogueFiles('[]', PICTURES) })}>
+          <Detail {...props(texts)} />
+        </ServicesProvider>
+      </SafeAreaProvider>
     );
     const { rerender } = render(page(chapter()));
     rerender(page(chapter({ nama: 'Lain', isi: 'نص آخر', img: '' })));

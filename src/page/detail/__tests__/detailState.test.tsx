@@ -53,7 +53,8 @@ describe('the chapter screen’s state record', () => {
     ['a size step past the bound', { type: 'fontStep', delta: -20 }, { _fontSize: 25 }],
     ['the start', { type: 'audioStarted', player: started }, { _isAudioStarted: true, _player: started }],
     ['the length', { type: 'duration', length: 7_000_000 }, { _duration: 7_000_000 }],
-    ['a loaded banner', { type: 'bannerLoaded', banner }, { _isBannerAdReady: true, _bannerAd: banner }],
+    ['a new banner', { type: 'bannerCreated', banner }, { _bannerAd: banner }],
+    ['a loaded banner', { type: 'bannerLoaded' }, { _isBannerAdReady: true }],
   ])('%s makes a new record and leaves the old one as it was', (_case, change, expected) => {
     const before = createDetailState(texts);
     const copy = { ...before };
@@ -65,7 +66,7 @@ describe('the chapter screen’s state record', () => {
 
   it('dispatch applies the change and redraws; a deferred change waits for the next redraw', () => {
     const { result, draws } = renderState();
-    act(() => result.current.dispatch({ type: 'bannerLoaded', banner }));
+    act(() => result.current.dispatch({ type: 'bannerLoaded' }));
     const before = draws();
     act(() => result.current.defer({ type: 'bannerFailed' }));
     expect(draws()).toBe(before);
