@@ -93,7 +93,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
     expect(topColour).toBe('rgb(46, 125, 50)');
 
     // The list's end: its last row scrolls fully above the navigation bar.
-    const last = page.getByLabel(`Bab ${CHAPTERS}: Bab ${CHAPTERS}`);
+    const last = page.getByLabel(`${CHAPTERS} Bab ${CHAPTERS}, bab`);
     const list = page.getByTestId('home-list');
     const listBox = await box(page, 'home-list');
     expect(listBox.y + listBox.height).toBe(height);
@@ -167,7 +167,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
       viewport: { width: portrait.width, height: portrait.height },
       safeAreaInsets: portrait.insets,
     });
-    await page.getByLabel(`Bab 1: ${entries[0]!.nama}`).click();
+    await page.getByLabel(`1 ${entries[0]!.nama}, bab`).click();
     await page.getByText('Iklan contoh 320 × 50').waitFor();
 
     await page.setViewportSize({ width: landscape.width, height: landscape.height });

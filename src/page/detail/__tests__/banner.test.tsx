@@ -165,7 +165,7 @@ async function openInPhone() {
     </Insets>
   );
   const { rerender } = render(app(PORTRAIT_INSETS));
-  await screen.findByLabelText(/^Bab 1:/);
+  await screen.findByLabelText(/^1 /);
   await open(1);
   const setInsets = (insets: EdgeInsets) => act(() => rerender(app(insets)));
   return { ads, audio, setInsets };

@@ -81,7 +81,7 @@ describe('the Android banner in its strip', () => {
       </Insets>
     );
     const { rerender } = render(app(PORTRAIT_INSETS));
-    fireEvent.press(await screen.findByLabelText(/^Bab 1:/));
+    fireEvent.press(await screen.findByLabelText(/^1 /));
     await screen.findByTestId('detail');
 
     // Loading: one SDK view, in a box of no height, and no strip.
