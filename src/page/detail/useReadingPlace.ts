@@ -14,24 +14,32 @@ export function useReadingPlace() {
   const place = useRef<ReadingPlace>(TOP_PLACE);
   // Where the last new layout scrolled the list to, until the reader scrolls.
   const restored = useRef<number | undefined>(undefined);
+  // The content's height at the last scroll.
+  const content = useRef<number | undefined>(undefined);
 
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = nativeEvent.contentOffset.y;
+    const size = nativeEvent.contentSize.height;
+    const resized = content.current !== undefined && content.current !== size;
+    content.current = size;
     const target = restored.current;
-    if (target !== undefined) {
-      // The list's own answer to that scroll, also when it stopped short at its end while the
-      // text's frame was still growing: the place stays as it was read.
-      const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (Math.abs(offset - target) < 1 || (offset < target && offset >= end - 1)) return;
-      restored.current = undefined;
-    }
+    if (target !== undefined && Math.abs(offset - target) < 1) return;
+    // The first scroll after the content changed size can come before the text block tells
+    // its new layout (the list held at its new end, or following what moved): it is not the
+    // reader's, and read against the old layout it would be the wrong place.
+    if (resized) return;
+    restored.current = undefined;
     if (block.current !== undefined) place.current = placeAt(offset, block.current);
   }, []);
 
   const onTextLayout = useCallback((next: BlockLayout) => {
     const before = block.current;
     block.current = next;
-    if (before === undefined || (before.top === next.top && before.height === next.height)) return;
+    if (before === undefined) return;
+    // The same layout again needs nothing, unless the last scroll to the place stopped short
+    // of it at an end the text's frame had not reached yet.
+    const same = before.top === next.top && before.height === next.height;
+    if (same && restored.current === undefined) return;
     const y = offsetOf(place.current, next);
     restored.current = y;
     list.current?.scrollTo({ y, animated: false });
