@@ -24,10 +24,12 @@ export function useOwnLayout(report: (layout: OwnLayout) => void): LayoutReporti
   const ref = useCallback((instance: unknown) => {
     if (!(instance instanceof HTMLElement)) return;
     const node = instance;
-    // react-native-web's views are positioned, so the parent is the offset parent.
-    handlers.set(node, () =>
-      latest.current({ y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight }),
-    );
+    handlers.set(node, () => {
+      // A page hidden under another lays nothing out.
+      if (node.offsetParent === null) return;
+      // react-native-web's views are positioned, so the parent is the offset parent.
+      latest.current({ y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight });
+    });
     sizes().observe(node, { box: 'border-box' });
     return () => {
       sizes().unobserve(node);
