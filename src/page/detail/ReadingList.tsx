@@ -27,6 +27,9 @@ export const ReadingList = memo(function ReadingList({
       onScroll={onScroll}
       // The place is read at each frame of a scroll; the web's default reads only its start and end.
       scrollEventThrottle={16}
+      // Where a drag or a fling stopped, also when its first scroll was not taken as the reader's.
+      onScrollEndDrag={onScroll}
+      onMomentumScrollEnd={onScroll}
       testID="detail-list">
       {isigambar(img)}
       {isiteks({ isi, _fontSize: fontSize }, onTextLayout)}
