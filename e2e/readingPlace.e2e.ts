@@ -25,7 +25,6 @@ const topOfView = (page: Page) =>
       char: caret !== null && text.contains(caret.offsetNode) ? caret.offset : null,
       charsPerLine: (text.textContent ?? '').length / lines,
       drawnHeight: text.getBoundingClientRect().height,
-      width: view.width,
     };
   });
 
