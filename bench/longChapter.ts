@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Builds } from './builds';
-import { sampleBook } from './support/books';
+import { repeatedText, sampleBook } from './support/books';
 import { CPU_SLOWDOWN, openPage, serve } from './support/browser';
 import { copyProject, exportApp, writeCatalogue, type SourceTree } from './support/project';
 import { median } from './support/stats';
@@ -13,23 +13,6 @@ import type { Figure } from './support/table';
 // BENCH_CHAPTER_LENGTH measures another length, to find where a size tap stops meeting its goal.
 const LONG_CHAPTER_LENGTH = Number(process.env.BENCH_CHAPTER_LENGTH ?? 150_000);
 const TAP_GOAL_MS = 100;
-
-/** The sample's texts one after another, as often as it takes, cut at a space. */
-function longText(length: number): string {
-  const texts = sampleBook()
-    .map((entry) => entry.isi)
-    .filter((text) => text !== '');
-  const parts: string[] = [];
-  let total = 0;
-  for (let i = 0; total < length; i++) {
-    const text = texts[i % texts.length]!;
-    parts.push(text);
-    total += text.length + 1;
-  }
-  const whole = parts.join(' ');
-  const cut = whole.lastIndexOf(' ', length);
-  return whole.slice(0, cut > 0 ? cut : length);
-}
 
 /**
  * Stamps a click on the chapter row or the size control, and the end of the first frame
@@ -101,7 +84,7 @@ export function longChapterBench(source: SourceTree) {
   return async (browser: Browser, _builds: Builds, runs: number): Promise<Figure[]> => {
     const dir = copyProject('long-chapter', source);
     const book = sampleBook();
-    writeCatalogue(dir, [{ ...book[0]!, isi: longText(LONG_CHAPTER_LENGTH) }, ...book.slice(1)]);
+    writeCatalogue(dir, [{ ...book[0]!, isi: repeatedText(LONG_CHAPTER_LENGTH) }, ...book.slice(1)]);
     const server = await serve(exportApp(dir, 'web'));
     try {
       const slow = { open: [] as number[], tap: [] as number[] };

@@ -24,3 +24,20 @@ export function generatedBook(count: number): Entry[] {
     return { ...model, nama: `${model.nama} ${i + 1}` };
   });
 }
+
+/** The sample's texts one after another, as often as it takes to make `length` characters, cut at a space. */
+export function repeatedText(length: number): string {
+  const texts = sampleBook()
+    .map((entry) => entry.isi)
+    .filter((text) => text !== '');
+  const parts: string[] = [];
+  let total = 0;
+  for (let i = 0; total < length; i++) {
+    const text = texts[i % texts.length]!;
+    parts.push(text);
+    total += text.length + 1;
+  }
+  const whole = parts.join(' ');
+  const cut = whole.lastIndexOf(' ', length);
+  return whole.slice(0, cut > 0 ? cut : length);
+}

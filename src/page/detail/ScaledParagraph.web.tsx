@@ -1,7 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { arabicParagraph } from '../../platform/arabicText';
+import { useOwnLayout } from '../../platform/ownLayout';
+import type { BlockLayout } from '../../rules/readingPlace';
 
 /**
  * From this length on, a size change shapes the text again at the new size, which takes
@@ -17,10 +19,13 @@ export function ScaledParagraph({
   text,
   fontSize,
   style,
+  onLayout,
 }: {
   text: string;
   fontSize: number;
   style: TextStyle;
+  /** Told the paragraph's place as drawn, scaled: the frame takes that height only a drawing later. */
+  onLayout?: (block: BlockLayout) => void;
 }): ReactElement {
   const [base] = useState(fontSize);
   const [width, setWidth] = useState<number | null>(null);
@@ -28,12 +33,34 @@ export function ScaledParagraph({
   const scale = fontSize / base;
   const { paddingHorizontal } = StyleSheet.flatten(style);
   const padding = typeof paddingHorizontal === 'number' ? paddingHorizontal : 0;
+
+  // The frame's top, the text's height before the scale, and the scale last drawn.
+  const drawn = useRef({ top: null as number | null, height: null as number | null, scale });
+  useLayoutEffect(() => {
+    drawn.current.scale = scale;
+  }, [scale]);
+  const tell = () => {
+    const { top, height: laidOut, scale: now } = drawn.current;
+    if (top !== null && laidOut !== null) onLayout?.({ top, height: laidOut * now });
+  };
+  const frameLayout = useOwnLayout((layout) => {
+    setWidth(layout.width);
+    drawn.current.top = layout.y;
+    tell();
+  });
+  const textLayout = useOwnLayout((layout) => {
+    setHeight(layout.height);
+    drawn.current.height = layout.height;
+    tell();
+  });
+
   return (
     <View
-      style={[styles.frame, width !== null && height !== null && { height: height * scale }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {...frameLayout}
+      style={[styles.frame, width !== null && height !== null && { height: height * scale }]}>
       <Text
         {...arabicParagraph.props}
+        {...textLayout}
         style={[
           style,
           arabicParagraph.style,
@@ -46,7 +73,6 @@ export function ScaledParagraph({
           },
           width !== null && { width: width / scale },
         ]}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         testID="detail-text">
         {text}
       </Text>

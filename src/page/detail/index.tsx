@@ -1,16 +1,14 @@
-import { memo, useEffect, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DetailProps } from '../../navigation';
-import { readingRegion } from '../../platform/landmarks';
 import { useServices } from '../../platform/ServicesContext';
 import { canStep } from '../../rules/fontSize';
 import { BannerZone } from './BannerZone';
 import { useDetailState } from './detailState';
-import { isigambar } from './isigambar';
-import { isiteks } from './isiteks';
 import { PlayerZone } from './PlayerZone';
+import { ReadingList } from './ReadingList';
 import { SizeControls } from './SizeControls';
 
 // The chapter screen: title bar with the size controls, the reading list with the
@@ -66,31 +64,7 @@ export function Detail({ navigation, route }: DetailProps) {
   );
 }
 
-/**
- * The picture and the text. The texts never change while the screen lives, so the list is
- * drawn again only for a new size: a tap on the player doesn't redo the chapter's text.
- */
-const ReadingList = memo(function ReadingList({
-  nama,
-  img,
-  isi,
-  fontSize,
-}: {
-  nama: string;
-  img: string;
-  isi: string;
-  fontSize: number;
-}) {
-  return (
-    <ScrollView style={styles.list} testID="detail-list" {...readingRegion(nama)}>
-      {isigambar(img)}
-      {isiteks({ isi, _fontSize: fontSize })}
-    </ScrollView>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  list: { flex: 1 },
 });
