@@ -66,7 +66,7 @@ type Change = keyof typeof changes;
 const cases = book.flatMap((chapter, index) =>
   (Object.keys(changes) as Change[]).map((change) => ({
     chapter: `${chapter.nama} (${chapter.isi.length.toLocaleString('en')} characters)`,
-    row: `Bab ${index + 1}: ${chapter.nama}`,
+    row: `${index + 1} ${chapter.nama}, bab`,
     change,
   })),
 );
