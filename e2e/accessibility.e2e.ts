@@ -50,7 +50,8 @@ const FOCUSED = `(() => {
   const style = getComputedStyle(element);
   const width = parseFloat(style.outlineWidth);
   if (style.outlineStyle === 'none' || !(width > 0)) return { name, unseen: 'no ring' };
-  const reach = Math.max(0, width + parseFloat(style.outlineOffset));
+  // Drawn further in than its width, the ring lies inside the box.
+  const reach = width + parseFloat(style.outlineOffset);
   const box = element.getBoundingClientRect();
   const ring = { left: box.left - reach, top: box.top - reach, right: box.right + reach, bottom: box.bottom + reach };
   const inside = (clip) => ring.left >= clip.left - 0.5 && ring.top >= clip.top - 0.5 &&
@@ -64,17 +65,26 @@ const FOCUSED = `(() => {
   return { name, unseen: null };
 })()`;
 
-/** Presses Tab `count` times and names each element the focus lands on. */
-async function tabThrough(page: Page, count: number): Promise<Focused[]> {
+/** Presses Tab (or `key`) `count` times and names each element the focus lands on. */
+async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<Focused[]> {
   const stops: Focused[] = [];
   for (let i = 0; i < count; i += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     stops.push(await page.evaluate<Focused>(FOCUSED));
   }
   return stops;
 }
 
 const unseen = (stops: Focused[]) => stops.filter((stop) => stop.unseen !== null);
+
+/** The time label's position, in whole seconds. */
+const labelSeconds = async (page: Page) => {
+  const [minutes, seconds] = (await page.getByTestId('time-label').innerText())
+    .split(' / ')[0]!
+    .split(':')
+    .map(Number);
+  return minutes! * 60 + seconds!;
+};
 
 describeBrowser('accessibility in the browser', () => {
   let browser: Browser;
@@ -148,11 +158,41 @@ describeBrowser('accessibility in the browser', () => {
     await page.keyboard.press('PageDown');
     await page.waitForFunction(() => document.activeElement!.scrollTop > 0);
 
-    // From the text back to the title bar's back control.
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    expect((await page.evaluate<Focused>(FOCUSED)).name).toMatch(/, back$/);
+    // Enter starts the recitation and pauses it; Tab goes on from the button to the slider,
+    // which the arrows, Home and End move in whole seconds.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
+    expect(await tabThrough(page, 1)).toEqual([{ name: 'Jeda', unseen: null }]);
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Putar bacaan').waitFor();
+    expect(await tabThrough(page, 1)).toEqual([{ name: 'Posisi bacaan', unseen: null }]);
+    // Until the banner comes, the bar lies on the page's bottom edge and the slider's touch
+    // box reaches past it: its focus moves nothing up.
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    const held = await labelSeconds(page);
+    const slider = page.getByTestId('progress-slider');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      (seconds) => document.activeElement!.getAttribute('aria-valuenow') === seconds,
+      String(held + 1),
+    );
+    expect(await labelSeconds(page)).toBe(held + 1);
+    await page.keyboard.press('End');
+    await page.getByText('03:06 / 03:07', { exact: true }).waitFor();
+    await page.keyboard.press('Home');
+    await page.getByText('00:00 / 03:07', { exact: true }).waitFor();
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0');
+
+    // From the slider back to the title bar's back control, in reading order.
+    const back = await tabThrough(page, 5, 'Shift+Tab');
+    expect(back.map(({ name }) => name)).toEqual([
+      'Putar bacaan',
+      names[0],
+      'Perbesar teks',
+      'Perkecil teks',
+      expect.stringMatching(/, back$/),
+    ]);
     await page.keyboard.press('Enter');
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await page.getByLabel('Mulai bacaan').count()).toBe(0);

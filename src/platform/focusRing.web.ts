@@ -6,9 +6,17 @@
 import { useInsertionEffect } from 'react';
 
 import { colors } from '../theme';
+import { MIN_TOUCH } from './touchArea';
 
 const ID = 'focus-ring';
-const RULE = `:focus-visible { outline: 2px solid ${colors.focusRing}; outline-offset: -2px; }`;
+const WIDTH = 2;
+// The slider's own box is as high as its touch area, beyond the 35 of its track (tallerTouch),
+// and at the page's bottom edge it reaches past the page. Its ring keeps to the track, and
+// its focus scrolls nothing: the page would move up to show the rest of the box.
+const SLIDER_SLACK = (MIN_TOUCH - 35) / 2;
+const RULE = `:focus-visible { outline: ${WIDTH}px solid ${colors.focusRing}; outline-offset: -${WIDTH}px; }
+[role="slider"] { scroll-margin: -${SLIDER_SLACK}px 0; }
+[role="slider"]:focus-visible { outline-offset: -${SLIDER_SLACK + WIDTH}px; }`;
 
 /** Puts the ring's rule into the page once. */
 export function useFocusRing(): void {

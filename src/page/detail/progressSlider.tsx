@@ -6,6 +6,7 @@ import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
+import { sliderKeys } from '../../platform/sliderKeys';
 import { tallerTouch } from '../../platform/touchArea';
 import { colors } from '../../theme';
 
@@ -20,6 +21,7 @@ export function progressSlider(
 ): ReactElement {
   const span = sliderSpan(position, length);
   const spokenPosition = spokenDuration(position);
+  const seek = (value: number) => onSeek(seekTarget(value));
   return (
     <View style={styles.row}>
       <Slider
@@ -34,7 +36,8 @@ export function progressSlider(
         maximumTrackTintColor={colors.trackAfter}
         thumbTintColor={colors.onBar}
         thumbSize={10}
-        onValueChange={(value) => onSeek(seekTarget(value))}
+        onValueChange={seek}
+        {...sliderKeys(span, seek)}
         accessibilityLabel="Posisi bacaan"
         // The range and value in seconds, spoken as minutes and seconds. The web takes the
         // aria props; react-native-web passes accessibilityValue on to nothing.

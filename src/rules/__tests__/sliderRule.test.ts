@@ -1,4 +1,4 @@
-import { isAtEnd, seekTarget, sliderSpan } from '../sliderRule';
+import { isAtEnd, keyedValue, seekTarget, sliderSpan } from '../sliderRule';
 
 const s = (seconds: number) => Math.round(seconds * 1_000_000);
 const LENGTH = s(187.25);
@@ -26,6 +26,28 @@ describe('seek target', () => {
     [0, 0],
   ])('%d seeks to %d µs', (value, target) => {
     expect(seekTarget(value)).toBe(target);
+  });
+});
+
+describe('a key on the slider', () => {
+  it.each([
+    ['ArrowRight', 65, 66],
+    ['ArrowUp', 65, 66],
+    ['ArrowLeft', 65, 64],
+    ['ArrowDown', 65, 64],
+    ['PageUp', 65, 75],
+    ['PageDown', 65, 55],
+    ['Home', 65, 0],
+    ['End', 65, 186],
+    ['ArrowRight', 186, 186],
+    ['PageUp', 180, 186],
+    ['ArrowLeft', 0, 0],
+    ['PageDown', 4, 0],
+    ['Tab', 65, null],
+    ['Enter', 65, null],
+    ['toString', 65, null],
+  ])('%s from %d moves it to %s', (key, value, next) => {
+    expect(keyedValue(key, value, 186)).toBe(next);
   });
 });
 
