@@ -159,6 +159,8 @@ describeBrowser('recitation player in the browser', () => {
       await page.addInitScript(RECORD_SOUNDS);
       await page.reload();
       await page.getByLabel(`4 ${short.nama}, bab`).click();
+      // The banner's strip moves the player up when it shows: clicks on the slider wait for it.
+      await page.getByText('Iklan contoh 320 × 50').waitFor();
       await page.getByLabel('Mulai bacaan').click();
       await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
       await clickSlider(page, 1);
