@@ -9,6 +9,7 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
+import { APP_NAME } from '../src/appName';
 import {
   allowedPermissions,
   asksForBackgroundPlayback,
@@ -71,9 +72,9 @@ const CHECKS: readonly ManifestCheck[] = [
     problems: ({ nativeModuleProblems }) => nativeModuleProblems,
   },
   {
-    name: 'the launcher name is the app name',
+    name: `the launcher name is the app name, ${JSON.stringify(APP_NAME)} (src/appName.js)`,
     problems: ({ appName }) =>
-      appName === 'Sabdanira' ? [] : [`expected "Sabdanira", found ${JSON.stringify(appName)}`],
+      appName === APP_NAME ? [] : [`expected ${JSON.stringify(APP_NAME)}, found ${JSON.stringify(appName)}`],
   },
   {
     name: 'package id, version code and version name come from the config',

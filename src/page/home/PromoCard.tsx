@@ -16,7 +16,7 @@ export function PromoCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Iklan: aplikasi Velkari di Play Store"
+      accessibilityLabel="Iklan: lihat aplikasi di Play Store"
       onPress={onPress}
       style={styles.card}
       testID="promo-card">
