@@ -222,6 +222,9 @@ async function main(): Promise<number> {
       else if (problems.length === 1) console.log(`FAIL  ${check.name}: ${problems[0]}`);
       else console.log(`FAIL  ${check.name}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
     }
+    console.log(
+      `Launcher name ${JSON.stringify(project.appName)}, package id ${project.config.android?.package ?? 'none'}`,
+    );
     console.log(`Permissions asked for: ${[...project.requested.keys()].join(', ') || 'none'}`);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
