@@ -78,7 +78,11 @@ interface FileProblems {
 }
 
 /** Problems of the folder's files that no chapter's own problem already names. */
-function fileProblems(listing: DataListing, named: Set<string> | undefined): FileProblems {
+function fileProblems(
+  listing: DataListing,
+  named: Set<string> | undefined,
+  offered: Set<string>,
+): FileProblems {
   const found: FileProblems = { errors: [], warnings: [] };
   const { folder } = listing;
   const sorted = [...listing.files.values()].sort((a, b) => (a.name < b.name ? -1 : 1));
@@ -103,7 +107,9 @@ function fileProblems(listing: DataListing, named: Set<string> | undefined): Fil
       );
     }
     const leftover = SYSTEM_FILES[file.name.toLowerCase()];
-    if (leftover !== undefined) {
+    if (offered.has(file.name)) {
+      // A chapter's error already offers it in place of a name that misses.
+    } else if (leftover !== undefined) {
       warn('unpackaged-type', `${shown} is not part of the book (${leftover}): delete it`);
     } else if (file.kind !== 'file') {
       warn(
@@ -281,7 +287,7 @@ export async function checkBook({ dataDir, fontPath }: CheckOptions): Promise<Bo
   }
 
   const named = 'error' in catalogue ? undefined : new Set(verdicts.flatMap((v) => v.names));
-  const found = fileProblems(listing, named);
+  const found = fileProblems(listing, named, new Set(verdicts.flatMap((v) => v.nearMisses)));
   append(errors, found.errors);
   append(warnings, found.warnings);
   if (fontBytes !== null && fontBytes > LARGE_FILE_BYTES) {

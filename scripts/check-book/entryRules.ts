@@ -2,7 +2,7 @@
 import { isPlainObject, textForm, textOf, type ChapterKey } from '../../src/catalogue/textRule';
 import type { ChapterRef, ErrorCode, Problem, WarningCode } from './bookReport';
 import type { DataListing } from './dataListing';
-import { nameFault } from './fileNames';
+import { nameFault, type NameFault } from './fileNames';
 
 export interface EntryVerdict {
   chapter: ChapterRef;
@@ -10,6 +10,8 @@ export interface EntryVerdict {
   warnings: Problem<WarningCode>[];
   /** Every file name the entry gives, found or not. */
   names: string[];
+  /** Files the entry's errors offer in place of a name that misses. */
+  nearMisses: string[];
   /** Names of packaged files to open: the picture and the recitation. */
   picture?: string;
   recitation?: string;
@@ -53,7 +55,8 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     const message =
       `the entry is ${kindOf(entry)} (${text}), not an object, and its row can't be shown: ` +
       `write it as { "nama": "…", "img": "…", "isi": "…", "audio": "…" }`;
-    return { chapter, errors: [{ code: 'entry-not-object', message, chapter }], warnings: [], names: [] };
+    const errors = [{ code: 'entry-not-object' as const, message, chapter }];
+    return { chapter, errors, warnings: [], names: [], nearMisses: [] };
   }
 
   const texts: Partial<Record<ChapterKey, string>> = {};
@@ -66,8 +69,13 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
   const chapter = { number, nama: texts.nama ?? null };
   const errors: Problem<ErrorCode>[] = [];
   const names: string[] = [];
+  const nearMisses: string[] = [];
   const warnings: Problem<WarningCode>[] = [];
   const error = (code: ErrorCode, message: string) => errors.push({ code, message, chapter });
+  const faulted = (fault: NameFault) => {
+    error(fault.code, fault.message);
+    if (fault.near !== undefined) nearMisses.push(fault.near);
+  };
   const warning = (code: WarningCode, message: string) => warnings.push({ code, message, chapter });
   if (unshown.length > 0) {
     const keys = unshown.map((key) => `"${key}"`).join(', ');
@@ -75,7 +83,7 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
       'too-deep',
       `${keys} nested too deeply to be shown, and the chapter can't be opened: give each a text`,
     );
-    return { chapter, errors, warnings, names };
+    return { chapter, errors, warnings, names, nearMisses };
   }
   const textOfKey = (key: ChapterKey) => texts[key] ?? 'null';
   const has = (key: ChapterKey) => Object.prototype.hasOwnProperty.call(entry, key);
@@ -124,7 +132,7 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     const name = textOfKey('img');
     names.push(name);
     const fault = name === '' ? undefined : nameFault(listing, name, 'picture');
-    if (fault !== undefined) error(fault.code, fault.message);
+    if (fault !== undefined) faulted(fault);
     else if (name !== '') picture = name;
   }
 
@@ -141,9 +149,9 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     const name = textOfKey('audio');
     names.push(name);
     const fault = nameFault(listing, name, 'recitation');
-    if (fault !== undefined) error(fault.code, fault.message);
+    if (fault !== undefined) faulted(fault);
     else recitation = name;
   }
 
-  return { chapter, errors, warnings, names, picture, recitation };
+  return { chapter, errors, warnings, names, nearMisses, picture, recitation };
 }

@@ -7,6 +7,8 @@ import { extensionOf, isPackagedName, type DataListing } from './dataListing';
 export interface NameFault {
   code: ErrorCode;
   message: string;
+  /** The file the message offers instead, which then needs no warning of its own. */
+  near?: string;
 }
 
 const ADDRESS = /^([a-z][a-z0-9+.-]*:\/\/|data:)/i;
@@ -157,6 +159,7 @@ export function nameFault(listing: DataListing, name: string, what: Use): NameFa
     // The file is there, but an extension in capitals keeps it out of the app.
     return {
       code: 'no-such-file',
+      near,
       message:
         `${what} ${quoted} is not a file in ${folder}, but ${nearQuoted} is, left out of the app for its ` +
         `upper-case extension: rename the file ${nearQuoted} to ${JSON.stringify(renamed)}` +
@@ -165,6 +168,7 @@ export function nameFault(listing: DataListing, name: string, what: Use): NameFa
   }
   return {
     code: 'no-such-file',
+    near,
     message: `${what} ${quoted} is not a file in ${folder}, but ${nearQuoted} is: ${write(what, near)}, or rename the file`,
   };
 }

@@ -277,26 +277,25 @@ const BOOKS: Record<string, BookCase> = {
   'a picture not in the folder': {
     catalogue: firstChanged({ img: 'Satu.png' }),
     errors: ['no-such-file #1'],
-    warnings: ['unused-file satu.png'],
+    // The file the error offers gets no warning of its own.
     says: /but "satu\.png" is: write "img": "satu\.png"/,
   },
   'a picture named without its leading zero and with a hyphen for a space': {
     catalogue: firstChanged({ img: 'bab-3.png' }),
     files: { 'Bab 03.png': fixture('picture.png') },
     errors: ['no-such-file #1'],
-    warnings: ['unused-file Bab 03.png', 'unused-file satu.png'],
+    warnings: ['unused-file satu.png'],
     says: /but "Bab 03\.png" is: write "img": "Bab 03\.png"/,
   },
   'a picture whose file has an upper-case extension': {
     files: { 'satu.PNG': fixture('picture.png'), 'satu.png': null },
     errors: ['no-such-file #1'],
-    warnings: ['unpackaged-type satu.PNG'],
     says: /rename the file "satu\.PNG" to "satu\.png"$/,
   },
   'a picture name with a trailing space': {
     catalogue: firstChanged({ img: 'satu.png ' }),
     errors: ['no-such-file #1'],
-    warnings: ['spaces #1', 'unused-file satu.png'],
+    warnings: ['spaces #1'],
   },
   'a picture name that is a number': {
     catalogue: firstChanged({ img: 7 }),
