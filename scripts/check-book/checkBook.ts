@@ -1,5 +1,4 @@
 // Checks a book folder and the font as the app will find them. Reads only.
-
 import { CATALOGUE_PATH, DATA_FOLDER, PROMO_PICTURE_PATH } from '../../src/catalogue/paths';
 import type {
   BookReport,
@@ -43,12 +42,12 @@ const PROMO_PICTURE_NAME = PROMO_PICTURE_PATH.slice(DATA_FOLDER.length);
 const NOT_FOR_CHAPTERS = new Set(['README.md', CATALOGUE_NAME, PROMO_PICTURE_NAME]);
 
 /** Files that systems leave in a folder of their own accord, never part of a book. */
-const SYSTEM_FILES: Record<string, string> = {
-  'thumbs.db': 'Windows keeps picture previews in it',
-  'ehthumbs.db': 'Windows keeps picture previews in it',
-  'desktop.ini': "Windows keeps the folder's look in it",
-  __macosx: 'unpacking a zip made on a Mac leaves it',
-};
+const SYSTEM_FILES = new Map([
+  ['thumbs.db', 'Windows keeps picture previews in it'],
+  ['ehthumbs.db', 'Windows keeps picture previews in it'],
+  ['desktop.ini', "Windows keeps the folder's look in it"],
+  ['__macosx', 'unpacking a zip made on a Mac leaves it'],
+]);
 
 /** Pushes one by one: a big book's lists pass the engine's limit on a call's arguments. */
 function append<T>(to: T[], items: readonly T[]): void {
@@ -76,6 +75,16 @@ interface FileProblems {
   errors: Problem<ErrorCode>[];
   warnings: Problem<WarningCode>[];
 }
+
+function fontFix(code: ErrorCode): string {
+  if (code === 'no-font')
+    return "put the book's TrueType or OpenType font there, or give its path with --font";
+  if (code === 'unreadable') return 'make it readable';
+  return "use the font's TrueType (.ttf) or OpenType (.otf) file";
+}
+
+/** How a large file is made smaller. */
+const SMALLER = 'a picture 1080 pixels wide, a recitation at 64 kbit/s';
 
 /** Problems of the folder's files that no chapter's own problem already names. */
 function fileProblems(
@@ -106,7 +115,7 @@ function fileProblems(
         `${shown} can't be read (${file.unreadable}), and the build would stop on it: make it readable, or remove it`,
       );
     }
-    const leftover = SYSTEM_FILES[file.name.toLowerCase()];
+    const leftover = SYSTEM_FILES.get(file.name.toLowerCase());
     if (offered.has(file.name)) {
       // A chapter's error already offers it in place of a name that misses.
     } else if (leftover !== undefined) {
@@ -134,16 +143,6 @@ function fileProblems(
   }
   return found;
 }
-
-function fontFix(code: ErrorCode): string {
-  if (code === 'no-font')
-    return "put the book's TrueType or OpenType font there, or give its path with --font";
-  if (code === 'unreadable') return 'make it readable';
-  return "use the font's TrueType (.ttf) or OpenType (.otf) file";
-}
-
-/** How a large file is made smaller. */
-const SMALLER = 'a picture 1080 pixels wide, a recitation at 64 kbit/s';
 
 /** The warning for a file the build leaves out, with how to let it in or clear it away. */
 function unpackagedMessage(folder: string, name: string): string {
