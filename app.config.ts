@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { APP_NAME } from './src/appName';
+
 // Build-time settings: read once by app.config.ts from the environment, checked, and
 // handed to the app through the Expo config's `extra`. Nothing reads them at run time.
 
@@ -125,7 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   return {
     ...config,
-    name: 'Sabdanira',
+    name: APP_NAME,
     slug: 'sabdanira',
     version: '1.0.0',
     orientation: 'default',

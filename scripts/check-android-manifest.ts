@@ -9,6 +9,7 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
+import { APP_NAME } from '../src/appName';
 import {
   allowedPermissions,
   asksForBackgroundPlayback,
@@ -85,10 +86,12 @@ const CHECKS: readonly ManifestCheck[] = [
     problems: ({ nativeModuleProblems }) => nativeModuleProblems,
   },
   {
-    name: 'the launcher name is the app name',
+    name: `the launcher name is the app name, ${JSON.stringify(APP_NAME)} (src/appName.js)`,
     problems: ({ strings }) => {
       const appName = strings.get('app_name');
-      return appName === 'Sabdanira' ? [] : [`expected "Sabdanira", found ${JSON.stringify(appName)}`];
+      return appName === APP_NAME
+        ? []
+        : [`expected ${JSON.stringify(APP_NAME)}, found ${JSON.stringify(appName)}`];
     },
   },
   {
@@ -255,6 +258,9 @@ async function main(): Promise<number> {
       else if (problems.length === 1) console.log(`FAIL  ${check.name}: ${problems[0]}`);
       else console.log(`FAIL  ${check.name}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
     }
+    console.log(
+      `Launcher name ${JSON.stringify(project.strings.get('app_name'))}, package id ${project.config.android?.package ?? 'none'}`,
+    );
     console.log(`Permissions asked for: ${[...project.requested.keys()].join(', ') || 'none'}`);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(

@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { APP_NAME } from './appName';
 import { detailScreen } from './detailScreen';
 import type { RootStackParamList } from './navigation';
 import { Home } from './page/home';
@@ -16,7 +17,7 @@ import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const homeOptions = { title: 'Sabdanira', headerRight: () => <HomeActions /> };
+const homeOptions = { title: APP_NAME, headerRight: () => <HomeActions /> };
 
 // The page stack: home at the bottom, chapter pages pushed whole, with no animation.
 export function AppShell({ services }: { services: Services }) {

@@ -26,21 +26,32 @@ function whereInText(text: string, message: string): string {
 
 const tooDeep = (shownPath: string, detail: string) =>
   `${shownPath} is nested too deeply (${detail}): past ${DEEPEST_NESTING} levels of arrays and ` +
-  `objects inside each other a phone's JSON reader may run out of stack, and a book needs three`;
+  `objects inside each other a phone's JSON reader may run out of stack; a book needs three: ` +
+  `make each chapter one object of texts`;
 
-export async function readCatalogue(listing: DataListing, shownPath: string): Promise<CatalogueRead> {
+export async function readCatalogue(listing: DataListing): Promise<CatalogueRead> {
   const name = CATALOGUE_PATH.slice(DATA_FOLDER.length);
+  const shownPath = `${listing.folder}${name}`;
   const fail = (code: ErrorCode, message: string, file?: string): CatalogueRead => ({
     error: file === undefined ? { code, message } : { code, message, file },
   });
   const file = listing.files.get(name);
   if (file?.kind === 'symlink') {
-    return fail('symlink', `${shownPath} is a symbolic link: put the catalogue itself in data/`, name);
+    return fail(
+      'symlink',
+      `${shownPath} is a symbolic link: put the catalogue itself in ${listing.folder}`,
+      name,
+    );
   }
   if (file?.unreadable !== undefined) {
-    return fail('unreadable', `${shownPath} can't be read (${file.unreadable})`, name);
+    return fail('unreadable', `${shownPath} can't be read (${file.unreadable}): make it readable`, name);
   }
-  if (file?.kind !== 'file') return fail('no-catalogue', `${shownPath} is missing`);
+  if (file?.kind !== 'file') {
+    return fail(
+      'no-catalogue',
+      `${shownPath} is missing: write the book's chapters there, a JSON array of objects`,
+    );
+  }
 
   let text: string;
   try {
@@ -61,18 +72,33 @@ export async function readCatalogue(listing: DataListing, shownPath: string): Pr
     document = parseJsonDocument(text);
   } catch (error) {
     if (error instanceof RangeError) return fail('too-deep', tooDeep(shownPath, `${nesting.depth} levels`));
-    const bom = text.startsWith('\uFEFF') ? ' (it starts with a byte-order mark: save it without one)' : '';
-    return fail('not-json', `${shownPath} is not JSON, at ${whereInText(text, reason(error))}${bom}`);
+    if (text.startsWith('\uFEFF')) {
+      return fail(
+        'not-json',
+        `${shownPath} starts with a byte-order mark, which the app's JSON reader rejects: save it as UTF-8 without a byte-order mark`,
+      );
+    }
+    return fail(
+      'not-json',
+      `${shownPath} is not JSON, at ${whereInText(text, reason(error))}: correct the text there ` +
+        `(a comma too many or too few, or a quote left open, is the usual cause)`,
+    );
   }
 
   let entries: unknown[];
   try {
     entries = requireArray(document);
   } catch {
-    return fail('not-array', `${shownPath} holds ${kindOf(document)}, not an array of chapters`);
+    return fail(
+      'not-array',
+      `${shownPath} holds ${kindOf(document)}, not an array of chapters: put the chapters between [ and ], one object each`,
+    );
   }
   if (entries.length === 0) {
-    return fail('empty-catalogue', `${shownPath} is an empty array: the home screen would spin for ever`);
+    return fail(
+      'empty-catalogue',
+      `${shownPath} is an empty array, and the home screen would spin for ever: write the book's chapters in it`,
+    );
   }
   return { entries };
 }

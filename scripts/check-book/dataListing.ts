@@ -32,6 +32,8 @@ export interface DataFile {
 
 export interface DataListing {
   dir: string;
+  /** The folder as the messages name it: as given, ending in a separator. */
+  folder: string;
   files: ReadonlyMap<string, DataFile>;
   /** The folder as the app's reader sees it. */
   packaged: PackagedFiles;
@@ -85,6 +87,10 @@ export async function eachLimited<T, R>(items: readonly T[], width: number, work
   return results;
 }
 
+/** `dir` as the messages name it: as given, ending in a separator ("data/"). */
+export const folderLabel = (dir: string): string =>
+  dir.endsWith('/') || dir.endsWith(path.sep) ? dir : `${dir}/`;
+
 /** Lists `dir`, telling a folder that is not there from one that can't be read. */
 export async function listData(dir: string): Promise<ListingRead> {
   let names: string[];
@@ -114,5 +120,5 @@ export async function listData(dir: string): Promise<ListingRead> {
       modules.set(file.name, assetId++);
     }
   }
-  return { listing: { dir, files, packaged: createPackagedFiles(modules) } };
+  return { listing: { dir, folder: folderLabel(dir), files, packaged: createPackagedFiles(modules) } };
 }

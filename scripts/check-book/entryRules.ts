@@ -2,7 +2,7 @@
 import { isPlainObject, textForm, textOf, type ChapterKey } from '../../src/catalogue/textRule';
 import type { ChapterRef, ErrorCode, Problem, WarningCode } from './bookReport';
 import type { DataListing } from './dataListing';
-import { nameFault } from './fileNames';
+import { nameFault, type NameFault } from './fileNames';
 
 export interface EntryVerdict {
   chapter: ChapterRef;
@@ -10,6 +10,8 @@ export interface EntryVerdict {
   warnings: Problem<WarningCode>[];
   /** Every file name the entry gives, found or not. */
   names: string[];
+  /** Files the entry's errors offer in place of a name that misses. */
+  nearMisses: string[];
   /** Names of packaged files to open: the picture and the recitation. */
   picture?: string;
   recitation?: string;
@@ -50,8 +52,11 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
   if (!isPlainObject(entry)) {
     const chapter = { number, nama: null };
     const text = safely(() => brief(textForm(entry))) ?? 'nested too deeply to show';
-    const message = `the entry is ${kindOf(entry)} (${text}), not an object: its row can't be shown`;
-    return { chapter, errors: [{ code: 'entry-not-object', message, chapter }], warnings: [], names: [] };
+    const message =
+      `the entry is ${kindOf(entry)} (${text}), not an object, and its row can't be shown: ` +
+      `write it as { "nama": "…", "img": "…", "isi": "…", "audio": "…" }`;
+    const errors = [{ code: 'entry-not-object' as const, message, chapter }];
+    return { chapter, errors, warnings: [], names: [], nearMisses: [] };
   }
 
   const texts: Partial<Record<ChapterKey, string>> = {};
@@ -64,40 +69,54 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
   const chapter = { number, nama: texts.nama ?? null };
   const errors: Problem<ErrorCode>[] = [];
   const names: string[] = [];
+  const nearMisses: string[] = [];
   const warnings: Problem<WarningCode>[] = [];
   const error = (code: ErrorCode, message: string) => errors.push({ code, message, chapter });
+  const faulted = (fault: NameFault) => {
+    error(fault.code, fault.message);
+    if (fault.near !== undefined) nearMisses.push(fault.near);
+  };
   const warning = (code: WarningCode, message: string) => warnings.push({ code, message, chapter });
   if (unshown.length > 0) {
     const keys = unshown.map((key) => `"${key}"`).join(', ');
-    error('too-deep', `${keys} nested too deeply to be shown: the chapter can't be opened`);
-    return { chapter, errors, warnings, names };
+    error(
+      'too-deep',
+      `${keys} nested too deeply to be shown, and the chapter can't be opened: give each a text`,
+    );
+    return { chapter, errors, warnings, names, nearMisses };
   }
   const textOfKey = (key: ChapterKey) => texts[key] ?? 'null';
   const has = (key: ChapterKey) => Object.prototype.hasOwnProperty.call(entry, key);
   const absent = (key: ChapterKey) => !has(key) || entry[key] === null;
   const shows = (key: ChapterKey) =>
-    `"${key}" is ${kindOf(entry[key])}: the app shows it as ${JSON.stringify(brief(textOfKey(key)))}`;
+    `"${key}" is ${kindOf(entry[key])}, which the app shows as ${JSON.stringify(brief(textOfKey(key)))}: ` +
+    `write the text in quotes`;
   const spaced = (key: ChapterKey) => {
     const text = textOfKey(key);
     if (text !== text.trim()) {
       warning(
         'spaces',
-        `"${key}" ${JSON.stringify(text)} has spaces at its start or end, which the app keeps`,
+        `"${key}" ${JSON.stringify(text)} has spaces at its start or end, which the app keeps: remove them`,
       );
     }
   };
 
-  if (!has('nama')) warning('bad-nama', `"nama" is missing: the row shows "null"`);
+  if (!has('nama'))
+    warning('bad-nama', `"nama" is missing, and the row shows "null": give the chapter its name`);
   else if (typeof entry.nama !== 'string') warning('bad-nama', shows('nama'));
   else spaced('nama');
 
-  if (!has('isi')) warning('not-a-string', `"isi" is missing: the chapter shows the text "null"`);
-  else if (typeof entry.isi !== 'string') warning('not-a-string', shows('isi'));
+  if (!has('isi')) {
+    warning(
+      'not-a-string',
+      `"isi" is missing, and the chapter shows the text "null": write "isi": "" for no text`,
+    );
+  } else if (typeof entry.isi !== 'string') warning('not-a-string', shows('isi'));
   const length = characters(textOfKey('isi'));
   if (length > LONGEST_TEXT_CHARACTERS) {
     warning(
       'long-text',
-      `"isi" is ${length} characters long, over ${LONGEST_TEXT_CHARACTERS}: the chapter is slow to open and to resize; split it`,
+      `"isi" is ${length} characters long, over ${LONGEST_TEXT_CHARACTERS}, and the chapter is slow to open and to resize: split it into chapters`,
     );
   }
 
@@ -105,7 +124,7 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
   if (absent('img')) {
     warning(
       'no-picture-key',
-      `"img" is ${has('img') ? 'null' : 'missing'}: the chapter looks for a picture "null" and shows none; write "img": "" for no picture`,
+      `"img" is ${has('img') ? 'null' : 'missing'}, and the chapter looks for a picture "null" and shows none: write "img": "" for no picture`,
     );
   } else {
     if (typeof entry.img !== 'string') warning('not-a-string', shows('img'));
@@ -113,12 +132,13 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     const name = textOfKey('img');
     names.push(name);
     const fault = name === '' ? undefined : nameFault(listing, name, 'picture');
-    if (fault !== undefined) error(fault.code, fault.message);
+    if (fault !== undefined) faulted(fault);
     else if (name !== '') picture = name;
   }
 
   let recitation: string | undefined;
-  const noRecitation = 'no recitation: the player will never load';
+  const noRecitation =
+    'no recitation, and the chapter\'s player never loads: name its recitation file in "audio" if it has one';
   if (absent('audio')) {
     warning('no-recitation', `"audio" is ${has('audio') ? 'null' : 'missing'}, ${noRecitation}`);
   } else if (textOfKey('audio') === '') {
@@ -129,9 +149,9 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     const name = textOfKey('audio');
     names.push(name);
     const fault = nameFault(listing, name, 'recitation');
-    if (fault !== undefined) error(fault.code, fault.message);
+    if (fault !== undefined) faulted(fault);
     else recitation = name;
   }
 
-  return { chapter, errors, warnings, names, picture, recitation };
+  return { chapter, errors, warnings, names, nearMisses, picture, recitation };
 }

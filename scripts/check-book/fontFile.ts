@@ -12,8 +12,7 @@ const tagAt = (bytes: Buffer, at: number) => bytes.toString('latin1', at, at + 4
 function fontFault(bytes: Buffer): string | undefined {
   if (bytes.length < 12) return `is ${bytes.length} bytes, too short for a font`;
   const tag = tagAt(bytes, 0);
-  if (tag === 'wOFF' || tag === 'wOF2')
-    return 'is a WOFF web font: Android needs the TrueType or OpenType file';
+  if (tag === 'wOFF' || tag === 'wOF2') return 'is a WOFF web font, which Android does not load';
   if (tag === 'ttcf') return undefined; // a collection: its fonts are checked by the system
   if (bytes.readUInt32BE(0) !== 0x00010000 && tag !== 'OTTO' && tag !== 'true') {
     return 'is not a TrueType or OpenType font';

@@ -17,6 +17,10 @@ export const LARGEST_PICTURE_PIXELS = 40_000_000;
 /** How far a recitation's frames may fall short of its header's length: a frame or two. */
 const FRAMES_SLACK_SECONDS = 0.5;
 
+const SAVE_PICTURE = 'save it again as JPEG or PNG';
+const SAVE_AUDIO = 'save it again as MP3 (or M4A, AAC, WAV)';
+const COPY_AGAIN = 'copy or export it again, whole';
+
 export type Read<Facts> = { facts: Facts } | { code: ErrorCode; failure: string };
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -25,7 +29,7 @@ async function readBytes(dir: string, name: string): Promise<Buffer | { code: Er
   try {
     return await readFile(path.join(dir, name));
   } catch (error) {
-    return { code: 'unreadable', failure: `can't be read (${fsReason(error)})` };
+    return { code: 'unreadable', failure: `can't be read (${fsReason(error)}): make it readable` };
   }
 }
 
@@ -36,23 +40,23 @@ export async function readPicture(dir: string, name: string): Promise<Read<Pictu
   try {
     size = imageSize(bytes);
   } catch (error) {
-    return { code: 'bad-picture', failure: `can't be read as a picture (${reason(error)})` };
+    return { code: 'bad-picture', failure: `can't be read as a picture (${reason(error)}): ${SAVE_PICTURE}` };
   }
   if (size.type === undefined || !SHOWN_PICTURE_TYPES.includes(size.type)) {
     return {
       code: 'bad-picture',
-      failure: `is a ${size.type ?? 'unknown'} picture, which phones don't show; use JPEG or PNG`,
+      failure: `is a ${size.type ?? 'unknown'} picture, which phones don't show: ${SAVE_PICTURE}`,
     };
   }
   const { width, height } = size;
   if (!(width > 0 && height > 0)) {
-    return { code: 'bad-picture', failure: `has no size (${width}×${height})` };
+    return { code: 'bad-picture', failure: `has no size (${width}×${height}): ${SAVE_PICTURE}` };
   }
   if (width * height > LARGEST_PICTURE_PIXELS) {
     const megapixels = Math.round((width * height) / 1e6);
     return {
       code: 'bad-picture',
-      failure: `declares ${width}×${height} (${megapixels} megapixels), over the ${LARGEST_PICTURE_PIXELS / 1e6} a phone can draw in time: scale it down`,
+      failure: `declares ${width}×${height} (${megapixels} megapixels), over the ${LARGEST_PICTURE_PIXELS / 1e6} a phone can draw in time: scale it down (1080 pixels wide suits a phone)`,
     };
   }
   try {
@@ -62,7 +66,10 @@ export async function readPicture(dir: string, name: string): Promise<Read<Pictu
       .raw()
       .toBuffer();
   } catch (error) {
-    return { code: 'bad-picture', failure: `can't be decoded (${reason(error)})` };
+    return {
+      code: 'bad-picture',
+      failure: `can't be decoded (${reason(error)}), damaged or cut short: ${SAVE_PICTURE}`,
+    };
   }
   return { facts: { name, type: size.type, width, height, bytes: bytes.length } };
 }
@@ -77,23 +84,26 @@ export async function readRecitation(dir: string, name: string): Promise<Read<Re
   try {
     ({ format } = await parseBuffer(bytes, undefined, { duration: true, skipCovers: true }));
   } catch (error) {
-    return { code: 'bad-recitation', failure: `can't be read as audio (${reason(error)})` };
+    return { code: 'bad-recitation', failure: `can't be read as audio (${reason(error)}): ${SAVE_AUDIO}` };
   }
   if (format.container === undefined || !format.hasAudio) {
-    return { code: 'bad-recitation', failure: `can't be read as audio (no audio stream found)` };
+    return {
+      code: 'bad-recitation',
+      failure: `can't be read as audio (no audio stream found): ${SAVE_AUDIO}`,
+    };
   }
   const seconds = format.duration;
   if (seconds === undefined || !Number.isFinite(seconds)) {
-    return { code: 'no-length', failure: `has a length that can't be read` };
+    return { code: 'no-length', failure: `has a length that can't be read: ${SAVE_AUDIO}` };
   }
   const framed = framedLength(bytes, format.container);
   if (framed !== undefined && 'cut' in framed) {
-    return { code: 'truncated', failure: `is cut short: ${framed.cut}` };
+    return { code: 'truncated', failure: `is cut short (${framed.cut}): ${COPY_AGAIN}` };
   }
   if (framed !== undefined && framed.seconds < seconds - FRAMES_SLACK_SECONDS) {
     return {
       code: 'truncated',
-      failure: `is cut short: its header says ${seconds.toFixed(1)} s, its frames last ${framed.seconds.toFixed(1)} s`,
+      failure: `is cut short (its header says ${seconds.toFixed(1)} s, its frames last ${framed.seconds.toFixed(1)} s): ${COPY_AGAIN}`,
     };
   }
   return { facts: { name, format: format.codec ?? format.container, seconds, bytes: bytes.length } };

@@ -3,8 +3,10 @@
 // keeps the recitation going with the screen off.
 import type { AudioPlayer } from 'expo-audio';
 
+import { APP_NAME } from '../appName';
+
 /** The line under the chapter's name. */
-const LOCK_SCREEN_ARTIST = 'Sabdanira';
+const LOCK_SCREEN_ARTIST = APP_NAME;
 
 export function showOnLockScreen(engine: AudioPlayer, title: string): void {
   engine.setActiveForLockScreen(

@@ -226,7 +226,7 @@ interface BookCase {
   lockFolder?: boolean;
   errors?: string[];
   warnings?: string[];
-  /** A word the first problem's message must hold, where the code alone doesn't help the publisher. */
+  /** What the first error's message (or the first warning's, with none) must hold: the fix it names. */
   says?: RegExp;
 }
 
@@ -277,13 +277,25 @@ const BOOKS: Record<string, BookCase> = {
   'a picture not in the folder': {
     catalogue: firstChanged({ img: 'Satu.png' }),
     errors: ['no-such-file #1'],
+    // The file the error offers gets no warning of its own.
+    says: /but "satu\.png" is: write "img": "satu\.png"/,
+  },
+  'a picture named without its leading zero and with a hyphen for a space': {
+    catalogue: firstChanged({ img: 'bab-3.png' }),
+    files: { 'Bab 03.png': fixture('picture.png') },
+    errors: ['no-such-file #1'],
     warnings: ['unused-file satu.png'],
-    says: /there is "satu\.png"/,
+    says: /but "Bab 03\.png" is: write "img": "Bab 03\.png"/,
+  },
+  'a picture whose file has an upper-case extension': {
+    files: { 'satu.PNG': fixture('picture.png'), 'satu.png': null },
+    errors: ['no-such-file #1'],
+    says: /rename the file "satu\.PNG" to "satu\.png"$/,
   },
   'a picture name with a trailing space': {
     catalogue: firstChanged({ img: 'satu.png ' }),
     errors: ['no-such-file #1'],
-    warnings: ['spaces #1', 'unused-file satu.png'],
+    warnings: ['spaces #1'],
   },
   'a picture name that is a number': {
     catalogue: firstChanged({ img: 7 }),
@@ -334,7 +346,7 @@ const BOOKS: Record<string, BookCase> = {
     catalogue: firstChanged({ img: 'SATU.PNG' }),
     files: { 'SATU.PNG': fixture('picture.png'), 'satu.png': null },
     errors: ['not-packaged #1'],
-    says: /lower case/,
+    says: /rename the file "SATU\.PNG" to "SATU\.png" and write "img": "SATU\.png"/,
   },
   'a picture that is the catalogue': {
     catalogue: firstChanged({ img: 'isi.json' }),
@@ -415,6 +427,17 @@ const BOOKS: Record<string, BookCase> = {
   'files and folders the app does not package': {
     files: { 'catatan.txt': 'x', 'satu.flac': 'x', lama: { folder: true }, '.DS_Store': 'x' },
     warnings: ['unpackaged-type catatan.txt', 'unpackaged-type lama', 'unpackaged-type satu.flac'],
+    says: /catatan\.txt is left out of the app, .*: delete it/,
+  },
+  'files Windows leaves in a folder': {
+    files: { 'Thumbs.db': 'x', 'desktop.ini': 'x' },
+    warnings: ['unpackaged-type Thumbs.db', 'unpackaged-type desktop.ini'],
+    says: /Thumbs\.db is not part of the book .*: delete it$/,
+  },
+  'a file no chapter names, with an upper-case extension': {
+    files: { 'LAIN.MP3': fixture('recitation.mp3') },
+    warnings: ['unpackaged-type LAIN.MP3'],
+    says: /rename it to "LAIN\.mp3"$/,
   },
 
   // Hostile and oversized books: each a verdict, never a crash
@@ -565,6 +588,10 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+/** A fix, after a colon, in the imperative: a publisher is told what to do, not only what is wrong. */
+const NAMES_A_FIX =
+  /: (add|convert|copy|correct|delete|give|make|move|name|put|remove|rename|save|scale|split|use|write)\b/;
+
 describe('check-book on broken books', () => {
   it.each(cases)('%s', (name, book) => {
     if (locks(book) && !CAN_LOCK) return;
@@ -580,7 +607,14 @@ describe('check-book on broken books', () => {
       warnings: [...(book.warnings ?? [])].sort(),
       code: book.errors === undefined ? 0 : 1,
     });
-    if (book.says !== undefined) expect(report.errors[0]?.message ?? '').toMatch(book.says);
+    const first = report.errors[0] ?? report.warnings[0];
+    if (book.says !== undefined) expect(first?.message ?? '').toMatch(book.says);
+    // Each message says what to do, and names the folder checked, never the default data/.
+    for (const problem of [...report.errors, ...report.warnings]) {
+      expect(problem.message).toMatch(NAMES_A_FIX);
+      expect(problem.message).not.toMatch(/(^|[\s"'])data\//);
+      if (problem.file !== undefined) expect(problem.message).toContain(`${report.dataDir}/${problem.file}`);
+    }
   });
 });
 
@@ -604,9 +638,12 @@ describe('check-book on the command line', () => {
     writeBook(dir, firstChanged({ img: 'tiga.png', audio: '' }), {});
     const [result] = await runAll([['--data', dir, '--font', FONT]]);
     expect(result?.code).toBe(1);
-    expect(result?.stdout).toContain('\n  chapter 1 "Satu": picture "tiga.png" is not a file in data/\n');
     expect(result?.stdout).toContain(
-      '\n  chapter 1 "Satu": "audio" is empty, no recitation: the player will never load\n',
+      `\n  chapter 1 "Satu": picture "tiga.png" is not a file in ${dir}/: put the file there, or correct the name\n`,
+    );
+    expect(result?.stdout).toContain(
+      `\n  chapter 1 "Satu": "audio" is empty, no recitation, and the chapter's player never loads: ` +
+        `name its recitation file in "audio" if it has one\n`,
     );
     expect(result?.stdout).toMatch(/fix them before building/);
   });
@@ -624,7 +661,7 @@ describe('check-book on the command line', () => {
     // Only the report's own line breaks are left.
     expect(text?.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
     expect(text?.stdout).toContain('\\u001b[2J\\u001b[HNo problems found.\\u009b31m\\u202e');
-    expect(text?.stdout).toContain('lain\\u001b[8m.png is not named by any chapter');
+    expect(text?.stdout).toContain('lain\\u001b[8m.png is named by no chapter');
     expect(json?.stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
     const report = JSON.parse(json?.stdout ?? '') as BookReport;
     expect(report.chapters[0]?.nama).toBe(nama);

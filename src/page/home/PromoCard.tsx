@@ -16,8 +16,9 @@ export function PromoCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="link"
-      // Begins with the badge's "ads", the card's one shown text.
-      accessibilityLabel="ads, Iklan: aplikasi Velkari di Play Store"
+      // Begins with the badge's "ads", the card's one shown text; it names no app, since it
+      // leads to whichever app the store address names.
+      accessibilityLabel="ads, Iklan: lihat aplikasi di Play Store"
       onPress={onPress}
       style={styles.card}
       testID="promo-card">
