@@ -1,7 +1,6 @@
 // Reads the app's packaged files by their "data/…" path. Only names present in the
 // folder map resolve, so no catalogue value can point outside data/.
 import { DATA_FOLDER } from '../catalogue/paths';
-import { readAssetText } from './assetText';
 import { decodeUtf8 } from './decodeUtf8';
 import type { PackagedFiles, PackagedModule, PackagedText } from './types';
 
@@ -19,12 +18,9 @@ export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>)
     async readText(path) {
       const found = lookup(path);
       if (found === undefined) throw new Error(`No packaged file at ${path}`);
-      if (isText(found)) {
-        // Throws on bytes that are not valid UTF-8.
-        return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
-      }
-      if (!isJson(path)) throw new Error(`Not a packaged text file: ${path}`);
-      return readAssetText(found, path);
+      if (!isText(found)) throw new Error(`Not a packaged text file: ${path}`);
+      // Throws on bytes that are not valid UTF-8.
+      return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
     },
     assetOf(path) {
       const found = lookup(path);
