@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppShell } from './AppShell';
 import { BannerHost } from './platform/bannerAds';
+import { declareFontFaces } from './platform/fontFaces';
 import { createRealServices } from './platform/realServices';
 
 const services = createRealServices();
@@ -17,5 +18,6 @@ function MainApp() {
 
 /** Hands the root to the toolkit and returns; it starts nothing else. */
 export function main(): void {
+  declareFontFaces();
   registerRootComponent(MainApp);
 }
