@@ -7,7 +7,7 @@ const files = { readText: jest.fn(), assetOf: jest.fn() } as unknown as Packaged
 const freshEngine = () => {
   let engine!: typeof import('../recitationEngine');
   jest.isolateModules(() => {
-    engine = require('../recitationEngine');
+    engine = jest.requireActual<typeof import('../recitationEngine')>('../recitationEngine');
   });
   return engine;
 };
