@@ -1,8 +1,9 @@
 // Wraps Expo's transform worker. Metro would parse a .json file into the bundle; the JSON
-// files of data/ reach the app as their text instead, in the start bundle on every
-// platform, so that a broken catalogue fails in the app, never in the build. On the web
-// the text then comes with the bundle, where a file of its own was only asked for once
-// the bundle had run (npm run bench).
+// files of data/ reach the app as their text instead (or, on the web, as the document the
+// app's own parse would give, see ./packagedJson), in the start bundle on every platform,
+// so that a broken catalogue fails in the app, never in the build. On the web it then
+// comes with the bundle, where a file of its own was only asked for once the bundle had
+// run (npm run bench).
 const { Buffer } = require('buffer');
 const path = require('path');
 
@@ -19,7 +20,8 @@ function isRawDataFile(projectRoot, filename) {
 
 function transform(config, projectRoot, filename, data, options) {
   if (isRawDataFile(projectRoot, filename)) {
-    const code = packagedJsonModule(data);
+    // Android keeps the text: Hermes compiles the bundle ahead, and the app parses it there.
+    const code = packagedJsonModule(data, { asLiteral: options.platform === 'web' });
     return upstream.transform(config, projectRoot, `${filename}.raw.js`, Buffer.from(code), options);
   }
   return upstream.transform(config, projectRoot, filename, data, options);
