@@ -1,9 +1,9 @@
+import { audioServiceOver } from './audioService';
 import { bannerAds } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
 import { createPackagedFiles } from './packagedFiles';
 import { screenAwake } from './screenAwake';
-import { lateAudioService } from './recitationEngine';
 import { readAppSettings } from './settings';
 import { share } from './shareSheet';
 import type { Services } from './types';
@@ -16,7 +16,7 @@ export function createRealServices(): Services {
     share,
     settings: readAppSettings(),
     ads: bannerAds,
-    audio: lateAudioService(files),
+    audio: audioServiceOver(files),
     screenAwake,
   };
 }

@@ -1,6 +1,6 @@
-// The recitation engine (expo-audio and the player over it) is handed over with the
-// chapter screen (src/detailChunk.ts): a player is only ever made there, and on the web
-// the engine then stays out of the start bundle.
+// The web's recitation engine (expo-audio and the player over it) is handed over with
+// the chapter screen's chunk (src/detailChunk.ts): a player is only ever made there, and
+// the engine stays out of the start bundle.
 import type { AudioService } from './audioTypes';
 import type { PackagedFiles } from './types';
 
