@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { Builds } from './builds';
-import { startBundleKb } from './size';
+import { startSizesKb } from './size';
 import { serve } from './support/browser';
 import { PIPE_DRIVER, type PipeBrowser } from './support/cdpPipe';
 import { firstOpening, firstRow, withPipeBrowser } from './support/pipeRuns';
@@ -13,6 +13,13 @@ import { interleaved, median } from './support/stats';
 import type { Figure } from './support/table';
 
 const DRIVER_NOTE = `driver: ${PIPE_DRIVER}`;
+
+/** The start bundle's size beside a start's time, and the catalogue's chunk where there is one. */
+function sizesNote(exportDir: string): string {
+  const { bundle, catalogue } = startSizesKb(exportDir);
+  const chunk = catalogue > 0 ? ` + catalogue chunk ${catalogue.toFixed(1)} KB` : '';
+  return `start bundle ${bundle.toFixed(0)} KB gzip${chunk}`;
+}
 
 /** Each task run `runs` times in turns, after one warm-up round, on served folders. */
 async function inTurns<T>(
@@ -62,7 +69,6 @@ export async function startBench(_browser: Browser, builds: Builds, runs: number
   );
   const app = starts.app!.paintedAt;
   const stack = starts.stack!.paintedAt;
-  const bundle = startBundleKb(builds.sample()).toFixed(0);
   const bare = starts.bare!.paintedAt;
   const label = 'Start, sample book: first row painted, CPU 4× slower';
   const floorA = { label: 'floor a', value: bare };
@@ -74,7 +80,7 @@ export async function startBench(_browser: Browser, builds: Builds, runs: number
       unit: 'ms',
       baseline: { label: 'floor b', value: stack },
       goal: { text: '≤ 1.15× floor b', met: app <= 1.15 * stack },
-      note: `start bundle ${bundle} KB gzip (floor b's ${startBundleKb(builds.stackFloor()).toFixed(0)} KB); ${DRIVER_NOTE}`,
+      note: `${sizesNote(builds.sample())} (floor b: ${sizesNote(builds.stackFloor())}); ${DRIVER_NOTE}`,
     },
     { id: '1', label, value: app, unit: 'ms', baseline: floorA },
     {
@@ -132,7 +138,7 @@ export async function scaleBench(_browser: Browser, builds: Builds, runs: number
       id: '2',
       label: 'Scale: first row painted, 10,000 chapters, CPU 4× slower',
       ...versus(starts.long!),
-      note: `start bundle ${startBundleKb(builds.book(10_000)).toFixed(0)} KB gzip (10 chapters: ${startBundleKb(builds.book(10)).toFixed(0)} KB); ${DRIVER_NOTE}`,
+      note: `${sizesNote(builds.book(10_000))} (10 chapters: ${sizesNote(builds.book(10))}); ${DRIVER_NOTE}`,
     },
     { id: '2', label: 'Scale: the same, names only (no chapter texts)', ...versus(starts.bare!) },
     {
