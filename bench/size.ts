@@ -80,20 +80,9 @@ export function webSizes(exportDir: string) {
   };
 }
 
-const shippedKb = (file: string) =>
-  gzipKb(readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''));
-
-/**
- * What a start figure's time is paid with, gzip, in KB: the start bundle, and the
- * catalogue's chunk (data/isi.json), which the start bundle asks for as it runs.
- */
-export function startSizesKb(exportDir: string): { bundle: number; catalogue: number } {
-  const jsDir = join(exportDir, '_expo', 'static', 'js', 'web');
-  const catalogue = filesIn(jsDir, '.js').filter((file) => /[\\/]isi-[0-9a-f]+\.js$/.test(file));
-  return {
-    bundle: shippedKb(startBundleOf(exportDir)),
-    catalogue: catalogue.reduce((sum, file) => sum + shippedKb(file), 0),
-  };
+/** The start bundle's size, gzip, in KB: what a start figure's time is paid with. */
+export function startBundleKb(exportDir: string): number {
+  return gzipKb(readFileSync(startBundleOf(exportDir), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''));
 }
 
 export function androidSize(exportDir: string) {
@@ -157,7 +146,7 @@ export function sizeBench(source: SourceTree) {
         value: web.book,
         unit: 'KB',
         decimals: 1,
-        note: 'on the web a chunk of its own, asked for as the start bundle runs',
+        note: 'in the start bundle, as on Android',
       },
       {
         id: '7',

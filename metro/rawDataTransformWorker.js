@@ -1,9 +1,9 @@
 // Wraps Expo's transform worker. Metro would parse a .json file into the bundle; the JSON
 // files of data/ reach the app as their text instead (or, on the web, as the document the
-// app's own parse would give, see ./packagedJson), inside the bundle, so that a broken
-// catalogue fails in the app, never in the build. Android has them in its one bundle; the
-// web in a chunk each, asked for as the start bundle runs (src/platform/dataFolder.web.ts),
-// where a file of its own was only asked for once the app had drawn (npm run bench).
+// app's own parse would give, see ./packagedJson), in the start bundle on every platform,
+// so that a broken catalogue fails in the app, never in the build. On the web it then
+// comes with the bundle, where a file of its own was only asked for once the bundle had
+// run (npm run bench).
 const { Buffer } = require('buffer');
 const path = require('path');
 

@@ -39,7 +39,7 @@ describe('a JSON file of data/ as the app reads it', () => {
 /** The app's document from a module: the build's parse where there is one, else its own. */
 async function documentOf(module: PackagedText): Promise<unknown> {
   const files = createPackagedFiles(new Map([['isi.json', module]]));
-  const parsed = await files.parsedJson?.('data/isi.json');
+  const parsed = files.parsedJson?.('data/isi.json');
   return parsed !== undefined ? parsed : parseJsonDocument(await files.readText('data/isi.json'));
 }
 

@@ -2,15 +2,10 @@
 // folder map resolve, so no catalogue value can point outside data/.
 import { DATA_FOLDER } from '../catalogue/paths';
 import { decodeUtf8 } from './decodeUtf8';
-import type { LoadingText, PackagedFiles, PackagedModule, PackagedText } from './types';
-
-const isLoading = (found: PackagedModule): found is LoadingText =>
-  typeof found === 'object' && typeof (found as { then?: unknown }).then === 'function';
+import type { PackagedFiles, PackagedModule, PackagedText } from './types';
 
 const isText = (found: PackagedModule): found is PackagedText =>
-  typeof found === 'object' &&
-  !isLoading(found) &&
-  ('text' in found || 'rawBytes' in found || 'document' in found);
+  typeof found === 'object' && ('text' in found || 'rawBytes' in found || 'document' in found);
 
 /** The file's text: a document the build parsed reads as itself written out again. */
 function textOf(found: PackagedText): string {
@@ -26,26 +21,20 @@ export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>)
   const lookup = (path: string): PackagedModule | undefined =>
     path.startsWith(DATA_FOLDER) ? folder.get(path.slice(DATA_FOLDER.length)) : undefined;
 
-  /** The text module at `path`, once its chunk has come where it is one. */
-  async function textModule(path: string): Promise<PackagedText> {
-    const found = lookup(path);
-    if (found === undefined) throw new Error(`No packaged file at ${path}`);
-    const loaded = isLoading(found) ? await found : found;
-    if (!isText(loaded)) throw new Error(`Not a packaged text file: ${path}`);
-    return loaded;
-  }
-
   return {
     async readText(path) {
-      return textOf(await textModule(path));
+      const found = lookup(path);
+      if (found === undefined) throw new Error(`No packaged file at ${path}`);
+      if (!isText(found)) throw new Error(`Not a packaged text file: ${path}`);
+      return textOf(found);
     },
-    async parsedJson(path) {
-      const found = await textModule(path);
-      return 'document' in found ? found.document : undefined;
+    parsedJson(path) {
+      const found = lookup(path);
+      return found !== undefined && isText(found) && 'document' in found ? found.document : undefined;
     },
     assetOf(path) {
       const found = lookup(path);
-      return found === undefined || isLoading(found) || isText(found) || isJson(path) ? undefined : found;
+      return found === undefined || isText(found) || isJson(path) ? undefined : found;
     },
   };
 }

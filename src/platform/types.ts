@@ -15,9 +15,7 @@ export type PackagedAsset = number | string | { uri: string; width?: number; hei
  * build parsed, where the app's own parse gives the same value.
  */
 export type PackagedText = { text: string } | { rawBytes: string } | { document: unknown };
-/** A JSON file the web loads as a chunk of its own, already asked for. */
-export type LoadingText = Promise<PackagedText>;
-export type PackagedModule = PackagedAsset | PackagedText | LoadingText;
+export type PackagedModule = PackagedAsset | PackagedText;
 
 export interface PackagedFiles {
   /** The whole file at `path` (e.g. "data/isi.json"), decoded from UTF-8. */
@@ -26,7 +24,7 @@ export interface PackagedFiles {
    * The JSON document at `path` as the build parsed it, where it did (the web); undefined
    * where the app parses the text itself.
    */
-  parsedJson?(path: string): Promise<unknown>;
+  parsedJson?(path: string): unknown;
   /** The asset behind `path`, for a picture or a recitation; undefined when there is none. */
   assetOf(path: string): PackagedAsset | undefined;
 }

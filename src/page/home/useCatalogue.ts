@@ -8,7 +8,7 @@ import type { PackagedFiles } from '../../platform/types';
 
 /** The catalogue's document: as the build parsed it, where it did (the web), else parsed here. */
 async function readDocument(files: PackagedFiles): Promise<unknown> {
-  const parsed = await files.parsedJson?.(CATALOGUE_PATH);
+  const parsed = files.parsedJson?.(CATALOGUE_PATH);
   return parsed !== undefined ? parsed : parseJsonDocument(await files.readText(CATALOGUE_PATH));
 }
 

@@ -1,5 +1,5 @@
 import { createPackagedFiles } from '../packagedFiles';
-import type { PackagedModule, PackagedText } from '../types';
+import type { PackagedModule } from '../types';
 
 // Raw bytes arrive one char per byte, as the bundler's transform emits them.
 const raw = (bytes: number[] | string): { rawBytes: string } => ({
@@ -50,29 +50,5 @@ describe('a JSON file that reached the bundle as an asset', () => {
   it('is neither a text nor a picture', async () => {
     await expect(asFile.readText('data/isi.json')).rejects.toThrow(/Not a packaged text file/);
     expect(asFile.assetOf('data/isi.json')).toBeUndefined();
-  });
-});
-
-describe('a JSON file loaded as a chunk of its own (the web)', () => {
-  const loading = (found: PackagedText | Error): Promise<PackagedText> => {
-    const promise = found instanceof Error ? Promise.reject(found) : Promise.resolve(found);
-    promise.catch(() => undefined);
-    return promise;
-  };
-
-  it.each([
-    ['its text', { text: '[1]' }, '[1]', undefined],
-    ['the document the build parsed', { document: [{ nama: 'a' }] }, '[{"nama":"a"}]', [{ nama: 'a' }]],
-  ])('reads, once the chunk has come, %s', async (_case, module, text, parsed) => {
-    const files = createPackagedFiles(new Map([['isi.json', loading(module)]]));
-    await expect(files.readText('data/isi.json')).resolves.toBe(text);
-    await expect(files.parsedJson?.('data/isi.json')).resolves.toEqual(parsed);
-    expect(files.assetOf('data/isi.json')).toBeUndefined();
-  });
-
-  it('fails its reads when the chunk does not come', async () => {
-    const files = createPackagedFiles(new Map([['isi.json', loading(new Error('offline'))]]));
-    await expect(files.readText('data/isi.json')).rejects.toThrow('offline');
-    await expect(files.parsedJson?.('data/isi.json')).rejects.toThrow('offline');
   });
 });
