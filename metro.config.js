@@ -1,6 +1,6 @@
 // Expo's Metro config, with two changes: JSON files in data/ reach the app as their text
-// (or bytes), so the app parses the catalogue itself at run time; and data/ files get
-// asset names of their own in exported builds.
+// (or bytes) inside the bundle, so the app parses the catalogue itself at run time; and
+// data/ files get asset names of their own in exported builds.
 const { createHash } = require('crypto');
 const { readFileSync } = require('fs');
 

@@ -68,9 +68,6 @@ export function webSizes(exportDir: string) {
     }
     for (const [source, spans] of spansBySource(code, map)) parts[ownerOf(source)].push(...spans);
   }
-  // The exported web build ships the catalogue as a file of its own, beside the bundle.
-  const dataDir = join(exportDir, 'assets', 'data');
-  const catalogue = filesIn(dataDir, '.json').reduce((sum, file) => sum + gzipKb(readFileSync(file)), 0);
   return {
     whole,
     start,
@@ -80,8 +77,12 @@ export function webSizes(exportDir: string) {
     ours: gzipKb(parts.ours.join('')),
     book: gzipKb(parts.book.join('')),
     packages: gzipKb(parts.packages.join('')),
-    catalogue,
   };
+}
+
+/** The start bundle's size, gzip, in KB: what a start figure's time is paid with. */
+export function startBundleKb(exportDir: string): number {
+  return gzipKb(readFileSync(startBundleOf(exportDir), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''));
 }
 
 export function androidSize(exportDir: string) {
@@ -145,14 +146,7 @@ export function sizeBench(source: SourceTree) {
         value: web.book,
         unit: 'KB',
         decimals: 1,
-        note: 'the web build fetches the catalogue; in the bundle is only its address',
-      },
-      {
-        id: '7',
-        label: "Web: the sample book's catalogue, its own file, gzip",
-        value: web.catalogue,
-        unit: 'KB',
-        decimals: 1,
+        note: 'in the start bundle, as on Android',
       },
       {
         id: '7',

@@ -5,6 +5,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { Builds } from './builds';
+import { startBundleKb } from './size';
 import { serve } from './support/browser';
 import { PIPE_DRIVER, type PipeBrowser } from './support/cdpPipe';
 import { firstOpening, firstRow, withPipeBrowser } from './support/pipeRuns';
@@ -12,6 +13,9 @@ import { interleaved, median } from './support/stats';
 import type { Figure } from './support/table';
 
 const DRIVER_NOTE = `driver: ${PIPE_DRIVER}`;
+
+/** The start bundle's size, noted beside a start's time. */
+const sizeNote = (exportDir: string) => `start bundle ${startBundleKb(exportDir).toFixed(0)} KB gzip`;
 
 /** Each task run `runs` times in turns, after one warm-up round, on served folders. */
 async function inTurns<T>(
@@ -72,7 +76,7 @@ export async function startBench(_browser: Browser, builds: Builds, runs: number
       unit: 'ms',
       baseline: { label: 'floor b', value: stack },
       goal: { text: '≤ 1.15× floor b', met: app <= 1.15 * stack },
-      note: DRIVER_NOTE,
+      note: `${sizeNote(builds.sample())} (floor b: ${sizeNote(builds.stackFloor())}); ${DRIVER_NOTE}`,
     },
     { id: '1', label, value: app, unit: 'ms', baseline: floorA },
     {
@@ -130,7 +134,7 @@ export async function scaleBench(_browser: Browser, builds: Builds, runs: number
       id: '2',
       label: 'Scale: first row painted, 10,000 chapters, CPU 4× slower',
       ...versus(starts.long!),
-      note: DRIVER_NOTE,
+      note: `${sizeNote(builds.book(10_000))} (10 chapters: ${sizeNote(builds.book(10))}); ${DRIVER_NOTE}`,
     },
     { id: '2', label: 'Scale: the same, names only (no chapter texts)', ...versus(starts.bare!) },
     {

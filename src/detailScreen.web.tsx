@@ -1,5 +1,5 @@
 import { chunkedDetail } from './chapterChunk';
 
-// On the web the chapter screen and its packages are a chunk of their own, so the start
-// bundle holds only what the home screen needs.
-export const { detailScreen, preloadDetail } = chunkedDetail(() => import('./page/detail'));
+// On the web the chapter screen, the recitation engine and their packages are a chunk of
+// their own, so the start bundle holds only what the home screen needs.
+export const { detailScreen, preloadDetail } = chunkedDetail(() => import('./detailChunk'));

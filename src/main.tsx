@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppShell } from './AppShell';
+import { declareFontFaces } from './platform/fontFaces';
 import { createRealServices } from './platform/realServices';
 
 const services = createRealServices();
@@ -11,5 +12,6 @@ function MainApp() {
 
 /** Hands the root to the toolkit and returns; it starts nothing else. */
 export function main(): void {
+  declareFontFaces();
   registerRootComponent(MainApp);
 }

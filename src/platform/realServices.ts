@@ -1,4 +1,4 @@
-import { createAudioService } from './audioPlayer';
+import { audioServiceOver } from './audioService';
 import { bannerAds } from './bannerAds';
 import { dataFolder } from './dataFolder';
 import { openAddress } from './openAddress';
@@ -16,7 +16,7 @@ export function createRealServices(): Services {
     share,
     settings: readAppSettings(),
     ads: bannerAds,
-    audio: createAudioService(files),
+    audio: audioServiceOver(files),
     screenAwake,
   };
 }

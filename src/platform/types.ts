@@ -11,14 +11,20 @@ export type PackagedAsset = number | string | { uri: string; width?: number; hei
 
 /**
  * A module of the data/ folder: an asset, or a JSON file as its text (when its bytes
- * are UTF-8) or as its raw bytes (when they are not).
+ * are UTF-8) or as its raw bytes (when they are not); on the web, as the document the
+ * build parsed, where the app's own parse gives the same value.
  */
-export type PackagedText = { text: string } | { rawBytes: string };
+export type PackagedText = { text: string } | { rawBytes: string } | { document: unknown };
 export type PackagedModule = PackagedAsset | PackagedText;
 
 export interface PackagedFiles {
   /** The whole file at `path` (e.g. "data/isi.json"), decoded from UTF-8. */
   readText(path: string): Promise<string>;
+  /**
+   * The JSON document at `path` as the build parsed it, where it did (the web); undefined
+   * where the app parses the text itself.
+   */
+  parsedJson?(path: string): unknown;
   /** The asset behind `path`, for a picture or a recitation; undefined when there is none. */
   assetOf(path: string): PackagedAsset | undefined;
 }

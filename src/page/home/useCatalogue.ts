@@ -4,6 +4,13 @@ import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue'
 import { CATALOGUE_PATH } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
 import { useServices } from '../../platform/ServicesContext';
+import type { PackagedFiles } from '../../platform/types';
+
+/** The catalogue's document: as the build parsed it, where it did (the web), else parsed here. */
+async function readDocument(files: PackagedFiles): Promise<unknown> {
+  const parsed = files.parsedJson?.(CATALOGUE_PATH);
+  return parsed !== undefined ? parsed : parseJsonDocument(await files.readText(CATALOGUE_PATH));
+}
 
 /**
  * The catalogue's entries, read once per run: empty until the read completes, and for good
@@ -14,8 +21,7 @@ export function useCatalogue(): readonly unknown[] {
   const [_items, setItems] = useState<readonly unknown[]>([]);
 
   const readJson = useCallback(async (): Promise<void> => {
-    const text = await services.files.readText(CATALOGUE_PATH);
-    const items = requireArray(parseJsonDocument(text));
+    const items = requireArray(await readDocument(services.files));
     setItems(items);
   }, [services]);
 

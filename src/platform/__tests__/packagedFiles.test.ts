@@ -1,8 +1,5 @@
-import { readAssetText } from '../assetText';
 import { createPackagedFiles } from '../packagedFiles';
 import type { PackagedModule } from '../types';
-
-jest.mock('../assetText', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 // Raw bytes arrive one char per byte, as the bundler's transform emits them.
 const raw = (bytes: number[] | string): { rawBytes: string } => ({
@@ -47,12 +44,11 @@ describe('packaged files', () => {
   });
 });
 
-describe('a JSON file shipped as an asset of its own', () => {
+describe('a JSON file that reached the bundle as an asset', () => {
   const asFile = createPackagedFiles(new Map([['isi.json', '/assets/isi.json']]));
 
-  it('is read through the asset reader and is no picture', async () => {
-    await expect(asFile.readText('data/isi.json')).resolves.toBe('[]');
-    expect(readAssetText).toHaveBeenCalledWith('/assets/isi.json', 'data/isi.json');
+  it('is neither a text nor a picture', async () => {
+    await expect(asFile.readText('data/isi.json')).rejects.toThrow(/Not a packaged text file/);
     expect(asFile.assetOf('data/isi.json')).toBeUndefined();
   });
 });

@@ -1,0 +1,8 @@
+// The chapter screen as the web loads it on first opening, a chunk of its own, with the
+// recitation engine its player box plays on.
+import { createAudioService } from './platform/audioPlayer';
+import { provideRecitationEngine } from './platform/recitationEngine';
+
+provideRecitationEngine(createAudioService);
+
+export { Detail } from './page/detail';
