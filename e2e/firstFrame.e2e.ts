@@ -20,14 +20,14 @@ const FIRST_LIST_PROBE = `(() => {
       (inner) => inner.style.fontFamily === 'material' && inner.textContent.length > 0);
   const observer = new MutationObserver(() => {
     if (document.querySelector('[aria-label="Memuat daftar bab"]')) busyFirst = true;
-    if (!document.querySelector('[aria-label^="Bab 1: "]')) return;
+    if (!document.querySelector('[aria-label^="1 "][aria-label$=", bab"]')) return;
     observer.disconnect();
     const actions = {};
     for (const label of ['Beri nilai di Play Store', 'Bagikan aplikasi']) {
       actions[label] = glyph(document.querySelector('[aria-label="' + label + '"]'));
     }
-    const rows = [...document.querySelectorAll('[aria-label^="Bab "]')]
-      .filter((row) => /^Bab \\d+: /.test(row.getAttribute('aria-label')))
+    const rows = [...document.querySelectorAll('[aria-label$=", bab"]')]
+      .filter((row) => /^\\d+ /.test(row.getAttribute('aria-label')))
       .map(glyph);
     window.__firstList = { busyFirst, actions, rows };
   });

@@ -1,16 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { describeBrowser, launchBrowser, openApp, type SafeAreaInsets } from './support/browser';
-import book from '../data/isi.json';
-
-const entries = book as { nama: string; img: string; isi: string; audio: string }[];
-
-// A long book made of the sample's chapters, so the list runs well past the window.
-const CHAPTERS = 60;
-const longBook = Array.from({ length: CHAPTERS }, (_, index) => ({
-  ...entries[index % entries.length]!,
-  nama: `Bab ${index + 1}`,
-}));
+import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
 
 const PHONES: { name: string; width: number; height: number; insets: SafeAreaInsets }[] = [
   {
@@ -71,12 +62,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
     const { page, errors } = await openApp(
       browser,
       { viewport: { width, height }, safeAreaInsets: insets },
-      undefined,
-      async (opening) => {
-        await opening.route('**/assets/data/*.json', (route) =>
-          route.fulfill({ contentType: 'application/json', body: JSON.stringify(longBook) }),
-        );
-      },
+      process.env.E2E_BOOK_URL,
     );
 
     // The green title bar runs under the status bar; its title starts below it.
@@ -167,7 +153,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
       viewport: { width: portrait.width, height: portrait.height },
       safeAreaInsets: portrait.insets,
     });
-    await page.getByLabel(`1 ${entries[0]!.nama}, bab`).click();
+    await page.getByLabel(/^1 .*, bab$/).click();
     await page.getByText('Iklan contoh 320 × 50').waitFor();
 
     await page.setViewportSize({ width: landscape.width, height: landscape.height });

@@ -1,14 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { repeatedText, sampleBook } from '../bench/support/books';
 import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { testBook } from './support/testBook';
 
 // One chapter below and one above the length from which the web draws a text scaled.
-const sample = sampleBook();
-const book = [
-  { ...sample[0]!, nama: 'Bab pendek', isi: repeatedText(9_000) },
-  { ...sample[1]!, nama: 'Bab panjang', isi: repeatedText(57_700) },
-];
+const book = testBook.slice(0, 2);
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
@@ -81,10 +77,7 @@ describeBrowser('the reader keeps their place when the text is laid out anew', (
   });
 
   async function openChapter(row: string) {
-    const { page, errors } = await openApp(browser);
-    await page.setViewportSize(PORTRAIT);
-    await page.route('**/assets/data/*.json', (route) => route.fulfill({ json: book }));
-    await page.reload();
+    const { page, errors } = await openApp(browser, { viewport: PORTRAIT }, process.env.E2E_BOOK_URL);
     await page.getByLabel(row).click();
     await page.getByTestId('detail-text').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

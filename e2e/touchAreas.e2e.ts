@@ -93,6 +93,8 @@ describeBrowser('touch areas in the browser', () => {
 
     await page.getByLabel(`1 ${names[0]}, bab`).click();
     await page.getByLabel('Mulai bacaan').waitFor();
+    // Measured once the banner's strip has moved the player zone up to its place.
+    await page.getByText('Iklan contoh 320 × 50').waitFor();
     const chapter = await measure(page);
     expect(chapter.map(({ name }) => name)).toEqual(
       expect.arrayContaining(['Perkecil teks', 'Perbesar teks', 'Mulai bacaan']),

@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { findChromium } from './findChromium';
 import { serveFolder } from './staticServer';
+import { exportTestBook } from './testBook';
 
 const ROOT = join(__dirname, '..', '..');
 // E2E_BUILD_DIR lets two runs on one machine build into folders of their own.
-const E2E_BUILD = process.env.E2E_BUILD_DIR ?? join(ROOT, 'dist', 'web-e2e');
+const E2E_BUILD = resolve(process.env.E2E_BUILD_DIR ?? join(ROOT, 'dist', 'web-e2e'));
+const E2E_BOOK_BUILD = `${E2E_BUILD}-book`;
 
 export default async function globalSetup(): Promise<void> {
   const chromium = findChromium();
@@ -30,8 +32,11 @@ export default async function globalSetup(): Promise<void> {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    exportTestBook(E2E_BOOK_BUILD);
   }
   const { server, url } = await serveFolder(E2E_BUILD);
   process.env.E2E_BASE_URL = url;
-  (globalThis as { e2eServer?: unknown }).e2eServer = server;
+  const book = await serveFolder(E2E_BOOK_BUILD);
+  process.env.E2E_BOOK_URL = book.url;
+  (globalThis as { e2eServers?: unknown[] }).e2eServers = [server, book.server];
 }
