@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Duration, RecitationPlayer } from '../../platform/audioTypes';
+import { MIN_TOUCH } from '../../platform/touchArea';
 import { colors } from '../../theme';
 import { PlayerBox } from './PlayerBox';
 
 /**
  * An empty 35 then the green box; the row shrinks to fit a zone narrower than 360. The box
- * clips nothing, so the touch areas of its button and slider reach past its edges.
+ * clips nothing, so the touch areas of its button and slider reach past its edges; the room
+ * under it keeps them off the banner strip, so a tap meant for the player never hits the advert.
  */
 export function PlayerBar({ player, length }: { player?: RecitationPlayer; length?: Duration }) {
   return (
@@ -19,12 +21,14 @@ export function PlayerBar({ player, length }: { player?: RecitationPlayer; lengt
   );
 }
 
+const BOX_HEIGHT = 35;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignSelf: 'stretch', paddingBottom: (MIN_TOUCH - BOX_HEIGHT) / 2 },
   lead: { width: 35, flexShrink: 1 },
   box: {
     width: 325,
-    height: 35,
+    height: BOX_HEIGHT,
     flexShrink: 1,
     borderRadius: 10,
     backgroundColor: colors.bar,
