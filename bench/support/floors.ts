@@ -48,7 +48,7 @@ function App() {
       data={titles}
       keyExtractor={(_title, index) => String(index)}
       renderItem={({ item, index }) => (
-        <View accessibilityLabel={\`Bab \${index + 1}: \${item}\`} style={{ height: 56, justifyContent: 'center', padding: 16 }}>
+        <View accessibilityLabel={\`\${index + 1} \${item}, bab\`} style={{ height: 56, justifyContent: 'center', padding: 16 }}>
           <Text>{item}</Text>
         </View>
       )}
@@ -81,7 +81,7 @@ function List({ navigation }) {
       keyExtractor={(_title, index) => String(index)}
       renderItem={({ item, index }) => (
         <Pressable
-          accessibilityLabel={\`Bab \${index + 1}: \${item}\`}
+          accessibilityLabel={\`\${index + 1} \${item}, bab\`}
           onPress={() => navigation.push('page', { title: item })}
           style={{ height: 56, justifyContent: 'center', padding: 16 }}>
           <Text>{item}</Text>
