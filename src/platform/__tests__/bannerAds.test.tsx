@@ -5,14 +5,7 @@ import { BANNER_SIZE, type Banner, type BannerConfig } from '../adTypes';
 import { bannerAds } from '../bannerAds';
 
 // The SDK's banner view, reduced to its props.
-jest.mock('react-native-google-mobile-ads', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    BannerAdSize: { BANNER: 'BANNER' },
-    BannerAd: (props: object) => createElement(MockView, { testID: 'sdk-banner', ...props }),
-  };
-});
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../testing/sdkBannerMock'));
 
 interface SdkProps {
   unitId: string;

@@ -8,14 +8,7 @@ import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
 import { Insets } from '../../../testing/insets';
 
 // The ad SDK's banner view, reduced to its props: the phone's own adapter does the rest.
-jest.mock('react-native-google-mobile-ads', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    BannerAdSize: { BANNER: 'BANNER' },
-    BannerAd: (props: object) => createElement(MockView, { testID: 'sdk-banner', ...props }),
-  };
-});
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../../testing/sdkBannerMock'));
 
 interface TreeNode {
   parent: TreeNode | null;
