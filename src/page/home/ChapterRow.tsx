@@ -6,18 +6,7 @@ import { textOf } from '../../catalogue/textRule';
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { chapterItem } from '../../platform/listSemantics';
 import { colors } from '../../theme';
-
-export const ROW_HEIGHT = 56;
-const DIVIDER_HEIGHT = 1;
-/** The height a row takes in the list, its divider included. */
-export const ROW_SLOT = ROW_HEIGHT + DIVIDER_HEIGHT;
-
-// Ends the number as a word, unseen: text read off the row (as an audit reads what is
-// shown) would otherwise run it into the title.
-const WORD_END = '\u200B';
-
-/** A row's spoken name: what it shows first, so a voice user can say it, then what it is. */
-export const rowLabel = (number: number, title: string): string => `${number} ${title}, bab`;
+import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END } from './rowShape';
 
 /**
  * Row `number` (1 for the first entry) of the home list. The list redraws every row in its

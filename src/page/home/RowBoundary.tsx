@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { ROW_SLOT } from './ChapterRow';
+import { ROW_SLOT } from './rowShape';
 
 // Keeps one row's failure to that row. React itself reports the caught error to the
 // log, so this boundary only swaps in the failure box.

@@ -8,10 +8,11 @@ import type { HomeProps } from '../../navigation';
 import { chapterCollection } from '../../platform/listSemantics';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
-import { ChapterRow, ROW_SLOT } from './ChapterRow';
+import { ChapterRow } from './ChapterRow';
 import { launch } from './launchInBrowser';
 import { PromoCard } from './PromoCard';
 import { RowBoundary } from './RowBoundary';
+import { ROW_SLOT } from './rowShape';
 import { useCatalogue } from './useCatalogue';
 
 // The home screen: busy until the catalogue is read, then the promotional card and a row per chapter.

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue';
 import { CATALOGUE_PATH } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
+import { redrawNow } from '../../platform/redrawNow';
 import { useServices } from '../../platform/ServicesContext';
 import type { PackagedFiles } from '../../platform/types';
 
@@ -22,12 +23,11 @@ export function useCatalogue(): readonly unknown[] {
 
   const readJson = useCallback(async (): Promise<void> => {
     const items = requireArray(await readDocument(services.files));
-    setItems(items);
+    redrawNow(() => setItems(items));
   }, [services]);
 
   // One-time setup: its state is set when the read completes, never synchronously here.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     readJson().catch(reportError);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
