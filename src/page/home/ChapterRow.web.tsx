@@ -5,7 +5,7 @@
 // and reads as the toolkit's row does: a button, its number badge, the title on one line
 // and the arrow, over a divider.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useInsertionEffect } from 'react';
+import { memo } from 'react';
 
 import { textOf } from '../../catalogue/textRule';
 import { colors } from '../../theme';
@@ -45,15 +45,13 @@ const SHEET = `
 }
 `;
 
-/** Puts the rows' style sheet into the page, once, before the first row is drawn. */
-function useRowSheet(): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(SHEET_ID) !== null) return;
-    const sheet = document.createElement('style');
-    sheet.id = SHEET_ID;
-    sheet.textContent = SHEET;
-    document.head.appendChild(sheet);
-  }, []);
+// In the page before its first drawing: a sheet added as the list first draws would have
+// the browser work out the whole page's styles again in that frame.
+if (document.getElementById(SHEET_ID) === null) {
+  const sheet = document.createElement('style');
+  sheet.id = SHEET_ID;
+  sheet.textContent = SHEET;
+  document.head.appendChild(sheet);
 }
 
 export const ChapterRow = memo(function ChapterRow({
@@ -65,7 +63,6 @@ export const ChapterRow = memo(function ChapterRow({
   entry: unknown;
   onOpen: (number: number) => void;
 }) {
-  useRowSheet();
   // Throws for an entry that is not an object; the row's boundary shows the failure.
   const title = textOf(entry, 'nama');
   return (
