@@ -68,6 +68,8 @@ export const ChapterRow = memo(function ChapterRow({
   return (
     <button
       type="button"
+      // Given as the toolkit's buttons give it, so the page reads the same to what looks it up.
+      role="button"
       className="chapter-row"
       aria-label={rowLabel(number, title)}
       onClick={() => onOpen(number)}>
