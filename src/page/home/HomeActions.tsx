@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_NAME } from '../../appName';
@@ -12,11 +11,9 @@ export const invitationText = (ownStoreUrl: string): string =>
 
 /**
  * The title bar's actions: rate the app, share it. Given with the screen's options, so
- * they are there on the first drawing and the start draws the stack once. The title bar
- * draws itself again once it knows its title's size; the actions, which take no props,
- * are not drawn again with it.
+ * they are there on the first drawing and the start draws the stack once.
  */
-export const HomeActions = memo(function HomeActions() {
+export function HomeActions() {
   const services = useServices();
   return (
     <View style={styles.actions}>
@@ -36,7 +33,7 @@ export const HomeActions = memo(function HomeActions() {
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
