@@ -6,21 +6,13 @@ import { textOf } from '../../catalogue/textRule';
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { chapterItem } from '../../platform/listSemantics';
 import { colors } from '../../theme';
-import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END } from './rowShape';
+import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
 
 /**
  * Row `number` (1 for the first entry) of the home list. The list redraws every row in its
  * window each time the window moves, so a row is drawn again only when its own props change.
  */
-export const ChapterRow = memo(function ChapterRow({
-  number,
-  entry,
-  onOpen,
-}: {
-  number: number;
-  entry: unknown;
-  onOpen: (number: number) => void;
-}) {
+export const ChapterRow = memo(function ChapterRow({ number, entry, onOpen }: ChapterRowProps) {
   // Throws for an entry that is not an object; the row's boundary shows the failure.
   const title = textOf(entry, 'nama');
   return (

@@ -9,7 +9,7 @@ import { memo } from 'react';
 
 import { textOf } from '../../catalogue/textRule';
 import { colors } from '../../theme';
-import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END } from './rowShape';
+import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
 
 const SHEET_ID = 'chapter-rows';
 // The toolkit's own text face, so the rows read as the rest of the page does.
@@ -54,15 +54,7 @@ if (document.getElementById(SHEET_ID) === null) {
   document.head.appendChild(sheet);
 }
 
-export const ChapterRow = memo(function ChapterRow({
-  number,
-  entry,
-  onOpen,
-}: {
-  number: number;
-  entry: unknown;
-  onOpen: (number: number) => void;
-}) {
+export const ChapterRow = memo(function ChapterRow({ number, entry, onOpen }: ChapterRowProps) {
   // Throws for an entry that is not an object; the row's boundary shows the failure.
   const title = textOf(entry, 'nama');
   return (

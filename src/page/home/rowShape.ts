@@ -11,3 +11,10 @@ export const WORD_END = '\u200B';
 
 /** A row's spoken name: what it shows first, so a voice user can say it, then what it is. */
 export const rowLabel = (number: number, title: string): string => `${number} ${title}, bab`;
+
+/** What the list hands row `number` (1 for the first entry): its entry, and what a tap does. */
+export interface ChapterRowProps {
+  number: number;
+  entry: unknown;
+  onOpen: (number: number) => void;
+}
