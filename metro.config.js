@@ -2,9 +2,12 @@
 // (or bytes) inside the bundle, so the app parses the catalogue itself at run time; and
 // data/ files get asset names of their own in exported builds.
 const { createHash } = require('crypto');
-const { readFileSync } = require('fs');
+const { existsSync, readFileSync } = require('fs');
+const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const CATALOGUE = path.join(__dirname, 'data', 'isi.json');
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = require.resolve('./metro/rawDataTransformWorker');
@@ -31,6 +34,9 @@ const ours = [
 ];
 const hash = createHash('sha1');
 for (const file of ours) hash.update(readFileSync(require.resolve(file)));
+// The held-back texts' module is written from the catalogue, not from its own file, so
+// Metro's key for it must change with the catalogue.
+hash.update(existsSync(CATALOGUE) ? readFileSync(CATALOGUE) : '');
 // The web bundle carries the app config (the build settings among it), written in by a
 // Babel step whose output Metro caches without looking at the config: key on it too.
 hash.update(JSON.stringify(resolvedAppConfig()));

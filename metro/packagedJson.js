@@ -5,6 +5,7 @@
 // the engine reads it while the bundle loads, away from the page's thread, where the
 // app's own parse of a long book's text took the main thread for a while (npm run bench).
 const { Buffer } = require('buffer');
+const { createHash } = require('crypto');
 
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -39,8 +40,8 @@ function fitsLiteral(value) {
   return true;
 }
 
-/** The document written as a literal, or undefined where the app must parse the text itself. */
-function literalOf(text) {
+/** The document, where written as a literal it reads as the app's parse of `text` would. */
+function literalValue(text) {
   let value;
   try {
     value = JSON.parse(text);
@@ -49,18 +50,59 @@ function literalOf(text) {
   }
   // JSON is a literal in JavaScript; written out again, each key given twice is kept once,
   // with the value the app's parse keeps (the last).
-  return fitsLiteral(value) ? JSON.stringify(value) : undefined;
+  return fitsLiteral(value) ? { value } : undefined;
 }
 
-function packagedJsonModule(bytes, { asLiteral = false } = {}) {
+const holdsText = (entry) =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  !Array.isArray(entry) &&
+  Object.prototype.hasOwnProperty.call(entry, 'isi') &&
+  typeof entry.isi === 'string';
+
+/**
+ * A catalogue split in two: the entries without their chapter texts, for the start, and
+ * the texts held back (one per entry, null where an entry keeps its own `isi`). Undefined
+ * where there is nothing to hold back.
+ */
+function splitTexts(document) {
+  if (!Array.isArray(document) || !document.some(holdsText)) return undefined;
+  const start = document.map((entry) => {
+    if (!holdsText(entry)) return entry;
+    const { isi: _held, ...rest } = entry;
+    return rest;
+  });
+  return { start, texts: document.map((entry) => (holdsText(entry) ? entry.isi : null)) };
+}
+
+/** Names one version of the catalogue, so its two parts can be told to belong together. */
+const versionOf = (bytes) => createHash('sha1').update(bytes).digest('hex');
+
+/**
+ * The module a JSON file of data/ becomes. `heldBackFrom`, for the web's catalogue: where
+ * the module of its held-back texts (heldBackModule) is imported from; a long book's texts
+ * then stay out of the start bundle, which only needs the names.
+ */
+function packagedJsonModule(bytes, { asLiteral = false, heldBackFrom } = {}) {
   const text = decodedOrUndefined(bytes);
   if (text === undefined) {
     return `module.exports = { rawBytes: ${JSON.stringify(Buffer.from(bytes).toString('latin1'))} };`;
   }
-  const literal = asLiteral ? literalOf(text) : undefined;
-  return literal === undefined
-    ? `module.exports = { text: ${JSON.stringify(text)} };`
-    : `module.exports = { document: ${literal} };`;
+  const literal = asLiteral ? literalValue(text) : undefined;
+  if (literal === undefined) return `module.exports = { text: ${JSON.stringify(text)} };`;
+  const split = heldBackFrom === undefined ? undefined : splitTexts(literal.value);
+  if (split === undefined) return `module.exports = { document: ${JSON.stringify(literal.value)} };`;
+  const heldBack = `{ version: ${JSON.stringify(versionOf(bytes))}, load: () => import(${JSON.stringify(heldBackFrom)}) }`;
+  return `module.exports = { document: ${JSON.stringify(split.start)}, heldBack: ${heldBack} };`;
 }
 
-module.exports = { packagedJsonModule };
+/** The texts packagedJsonModule held back of the catalogue `bytes`, as a module of their own. */
+function heldBackModule(bytes) {
+  const text = decodedOrUndefined(bytes);
+  const literal = text === undefined ? undefined : literalValue(text);
+  const split = literal === undefined ? undefined : splitTexts(literal.value);
+  const texts = split === undefined ? [] : split.texts;
+  return `module.exports = { version: ${JSON.stringify(versionOf(bytes))}, isi: ${JSON.stringify(texts)} };`;
+}
+
+module.exports = { heldBackModule, packagedJsonModule };

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { reportError } from './errorReport';
+import { fetchOnce } from './fetchOnce';
 import type { DetailProps } from './navigation';
+import { whenIdle } from './platform/whenIdle';
 
 type DetailModule = { Detail: ComponentType<DetailProps> };
 
@@ -11,30 +13,16 @@ type DetailModule = { Detail: ComponentType<DetailProps> };
  * the tap's own frame; `detailScreen` is the stack's screen either way.
  */
 export function chunkedDetail(load: () => Promise<DetailModule>) {
-  let loaded: DetailModule | undefined;
-  let loading: Promise<DetailModule> | undefined;
-
-  // A failed fetch is tried again at the next opening.
-  const fetchOnce = (): Promise<DetailModule> =>
-    (loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const chunk = fetchOnce(load);
 
   function preloadDetail(): void {
-    if (loading !== undefined) return;
-    const start = () => void fetchOnce().catch(reportError);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-    else setTimeout(start, 0);
+    if (!chunk.started()) whenIdle(() => void chunk.fetch().catch(reportError), 2000);
   }
 
   // Drawn in place of the chapter screen only while its chunk is still on its way (a tap
   // before it came, an address that opens a chapter): the title bar already names it.
   function Detail(props: DetailProps) {
-    const [module, setModule] = useState(loaded);
+    const [module, setModule] = useState(() => chunk.loaded()?.value);
     const { navigation, route } = props;
     useLayoutEffect(() => {
       if (module === undefined) navigation.setOptions({ title: route.params.nama });
@@ -42,7 +30,7 @@ export function chunkedDetail(load: () => Promise<DetailModule>) {
     useEffect(() => {
       if (module !== undefined) return;
       let live = true;
-      fetchOnce().then((found) => live && setModule(found), reportError);
+      chunk.fetch().then((found) => live && setModule(found), reportError);
       return () => {
         live = false;
       };

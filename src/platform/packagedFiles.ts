@@ -1,5 +1,6 @@
 // Reads the app's packaged files by their "data/…" path. Only names present in the
 // folder map resolve, so no catalogue value can point outside data/.
+import { wholeDocument } from '../catalogue/heldBack';
 import { DATA_FOLDER } from '../catalogue/paths';
 import { decodeUtf8 } from './decodeUtf8';
 import type { PackagedFiles, PackagedModule, PackagedText } from './types';
@@ -7,9 +8,25 @@ import type { PackagedFiles, PackagedModule, PackagedText } from './types';
 const isText = (found: PackagedModule): found is PackagedText =>
   typeof found === 'object' && ('text' in found || 'rawBytes' in found || 'document' in found);
 
-/** The file's text: a document the build parsed reads as itself written out again. */
-function textOf(found: PackagedText): string {
-  if ('document' in found) return JSON.stringify(found.document);
+type HeldBack = NonNullable<Extract<PackagedText, { document: unknown }>['heldBack']>;
+
+/** The held-back texts, checked to be the ones taken from this document. */
+async function fetchTexts({ version, load }: HeldBack) {
+  const texts = await load();
+  // A server that wrote one half of a changed catalogue anew and kept the other.
+  if (texts.version !== version)
+    throw new Error('The chapter texts are of another catalogue: build the app again');
+  return texts.isi;
+}
+
+/** The file's text: a document the build parsed reads as itself written out again, whole. */
+async function textOf(found: PackagedText): Promise<string> {
+  if ('document' in found) {
+    const { document, heldBack } = found;
+    return JSON.stringify(
+      heldBack === undefined ? document : wholeDocument(document, await fetchTexts(heldBack)),
+    );
+  }
   // Throws on bytes that are not valid UTF-8.
   return 'text' in found ? found.text : decodeUtf8(found.rawBytes);
 }
@@ -31,6 +48,12 @@ export function createPackagedFiles(folder: ReadonlyMap<string, PackagedModule>)
     parsedJson(path) {
       const found = lookup(path);
       return found !== undefined && isText(found) && 'document' in found ? found.document : undefined;
+    },
+    heldBackTexts(path) {
+      const found = lookup(path);
+      const heldBack =
+        found !== undefined && isText(found) && 'document' in found ? found.heldBack : undefined;
+      return heldBack === undefined ? undefined : () => fetchTexts(heldBack);
     },
     assetOf(path) {
       const found = lookup(path);

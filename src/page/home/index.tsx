@@ -18,15 +18,19 @@ import { useCatalogue } from './useCatalogue';
 // The home screen: busy until the catalogue is read, then the promotional card and a row per chapter.
 export function Home({ navigation }: HomeProps) {
   const services = useServices();
-  const _items = useCatalogue();
+  const catalogue = useCatalogue();
+  const { _items } = catalogue;
   // The list runs under the navigation bar and the cutouts; its rows scroll clear of them.
   const { bottom, left, right } = useSafeAreaInsets();
 
   // The list is up: what the first opening needs can come now.
   const listShown = _items.length > 0;
+  const { preloadTexts } = catalogue;
   useEffect(() => {
-    if (listShown) preloadDetail();
-  }, [listShown]);
+    if (!listShown) return;
+    preloadDetail();
+    preloadTexts();
+  }, [listShown, preloadTexts]);
 
   // The card's height as laid out; every row after it has the same fixed height, so the
   // list knows where each row sits without measuring it.
@@ -35,9 +39,11 @@ export function Home({ navigation }: HomeProps) {
   // Screen readers count the chapters, not the card.
   const collection = useMemo(() => chapterCollection(_items.length), [_items.length]);
 
+  const { withEntry } = catalogue;
   const openChapter = useCallback(
-    (number: number) => navigation.push('detail', { ...chapterTexts(_items[number - 1]), bab: number }),
-    [navigation, _items],
+    (number: number) =>
+      withEntry(number - 1, (entry) => navigation.push('detail', { ...chapterTexts(entry), bab: number })),
+    [navigation, withEntry],
   );
 
   if (_items.length === 0) {

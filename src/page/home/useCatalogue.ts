@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { wholeEntry } from '../../catalogue/heldBack';
 import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue';
 import { CATALOGUE_PATH } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
+import { fetchOnce } from '../../fetchOnce';
 import { redrawNow } from '../../platform/redrawNow';
 import { useServices } from '../../platform/ServicesContext';
 import type { PackagedFiles } from '../../platform/types';
+import { whenIdle } from '../../platform/whenIdle';
 
 /** The catalogue's document: as the build parsed it, where it did (the web), else parsed here. */
 async function readDocument(files: PackagedFiles): Promise<unknown> {
@@ -13,13 +16,26 @@ async function readDocument(files: PackagedFiles): Promise<unknown> {
   return parsed !== undefined ? parsed : parseJsonDocument(await files.readText(CATALOGUE_PATH));
 }
 
-/**
- * The catalogue's entries, read once per run: empty until the read completes, and for good
- * when it fails (the failure goes to the log).
- */
-export function useCatalogue(): readonly unknown[] {
+export interface Catalogue {
+  /** The entries, as the list draws them: empty until read, and for good when that fails. */
+  _items: readonly unknown[];
+  /** Fetches the chapter texts the build held back, if any, when the page is next idle. */
+  preloadTexts(): void;
+  /**
+   * Hands `open` entry `index` whole: at once where nothing was held back or it has come,
+   * else once it has (a failed fetch goes to the log, and the next call tries again).
+   */
+  withEntry(index: number, open: (entry: unknown) => void): void;
+}
+
+/** The catalogue, read once per run (a failure goes to the log). */
+export function useCatalogue(): Catalogue {
   const services = useServices();
   const [_items, setItems] = useState<readonly unknown[]>([]);
+  const [texts] = useState(() => {
+    const load = services.files.heldBackTexts?.(CATALOGUE_PATH);
+    return load === undefined ? undefined : fetchOnce(load);
+  });
 
   const readJson = useCallback(async (): Promise<void> => {
     const items = requireArray(await readDocument(services.files));
@@ -32,5 +48,20 @@ export function useCatalogue(): readonly unknown[] {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return _items;
+  return useMemo(
+    () => ({
+      _items,
+      preloadTexts() {
+        if (texts !== undefined && !texts.started())
+          whenIdle(() => void texts.fetch().catch(reportError), 2000);
+      },
+      withEntry(index, open) {
+        if (texts === undefined) return open(_items[index]);
+        const loaded = texts.loaded();
+        if (loaded !== undefined) return open(wholeEntry(_items[index], loaded.value[index]));
+        texts.fetch().then((found) => open(wholeEntry(_items[index], found[index])), reportError);
+      },
+    }),
+    [_items, texts],
+  );
 }
