@@ -1,6 +1,6 @@
 // Fakes of the outside world for component tests: every request is recorded, and the
 // test decides each answer.
-import type { PackagedAsset, PackagedFiles, Services } from '../platform/types';
+import type { HeldBackTexts, PackagedAsset, PackagedFiles, Services } from '../platform/types';
 import { fakeAds } from './fakeAds';
 import { fakeAudio } from './fakePlayer';
 import { fakeScreenAwake } from './fakeScreenAwake';
@@ -53,3 +53,13 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
 /** A catalogue served as the packaged file data/isi.json. */
 export const catalogueFiles = (json: string, assets: Record<string, PackagedAsset> = {}): PackagedFiles =>
   fakeFiles({ 'data/isi.json': json }, assets);
+
+/** A catalogue as an exported web build ships it: `entries` parsed, their texts fetched by `fetchTexts`. */
+export const heldBackCatalogueFiles = (
+  entries: readonly unknown[],
+  fetchTexts: () => Promise<HeldBackTexts['isi']>,
+): PackagedFiles => ({
+  ...fakeFiles(),
+  parsedJson: (path) => (path === 'data/isi.json' ? entries : undefined),
+  heldBackTexts: (path) => (path === 'data/isi.json' ? fetchTexts : undefined),
+});
