@@ -10,6 +10,12 @@ import { useServices } from '../../platform/ServicesContext';
 import type { PackagedFiles } from '../../platform/types';
 import { whenIdle } from '../../platform/whenIdle';
 
+/** The entries at hand at once: where the build parsed the catalogue (the web) into a list. */
+function entriesAtHand(files: PackagedFiles): readonly unknown[] | undefined {
+  const parsed = files.parsedJson?.(CATALOGUE_PATH);
+  return Array.isArray(parsed) && parsed.length > 0 ? parsed : undefined;
+}
+
 /** The catalogue's document: as the build parsed it, where it did (the web), else parsed here. */
 async function readDocument(files: PackagedFiles): Promise<unknown> {
   const parsed = files.parsedJson?.(CATALOGUE_PATH);
@@ -31,7 +37,9 @@ export interface Catalogue {
 /** The catalogue, read once per run (a failure goes to the log). */
 export function useCatalogue(): Catalogue {
   const services = useServices();
-  const [_items, setItems] = useState<readonly unknown[]>([]);
+  // In the browser the page drew the busy indicator before the app's code ran, so the list
+  // can be drawn in the app's first drawing; elsewhere the read comes after it.
+  const [_items, setItems] = useState<readonly unknown[]>(() => entriesAtHand(services.files) ?? []);
   const [texts] = useState(() => {
     const load = services.files.heldBackTexts?.(CATALOGUE_PATH);
     return load === undefined ? undefined : fetchOnce(load);
@@ -44,6 +52,7 @@ export function useCatalogue(): Catalogue {
 
   // One-time setup: its state is set when the read completes, never synchronously here.
   useEffect(() => {
+    if (_items.length > 0) return;
     readJson().catch(reportError);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
