@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { wholeEntry } from '../../catalogue/heldBack';
 import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue';
@@ -29,7 +29,8 @@ export interface Catalogue {
   preloadTexts(): void;
   /**
    * Hands `open` entry `index` whole: at once where nothing was held back or it has come,
-   * else once it has (a failed fetch goes to the log, and the next call tries again).
+   * else once it has, if no later call came meanwhile (a failed fetch goes to the log, and
+   * the next call tries again).
    */
   withEntry(index: number, open: (entry: unknown) => void): void;
 }
@@ -44,6 +45,8 @@ export function useCatalogue(): Catalogue {
     const load = services.files.heldBackTexts?.(CATALOGUE_PATH);
     return load === undefined ? undefined : fetchOnce(load);
   });
+
+  const lastTap = useRef(0);
 
   const readJson = useCallback(async (): Promise<void> => {
     const items = requireArray(await readDocument(services.files));
@@ -68,7 +71,11 @@ export function useCatalogue(): Catalogue {
         if (texts === undefined) return open(_items[index]);
         const loaded = texts.loaded();
         if (loaded !== undefined) return open(wholeEntry(_items[index], loaded.value[index]));
-        texts.fetch().then((found) => open(wholeEntry(_items[index], found[index])), reportError);
+        // Taps while the texts are on their way: only the last one opens its chapter.
+        const tap = ++lastTap.current;
+        texts.fetch().then((found) => {
+          if (tap === lastTap.current) open(wholeEntry(_items[index], found[index]));
+        }, reportError);
       },
     }),
     [_items, texts],

@@ -67,6 +67,15 @@ describe('chapter texts held back of the catalogue', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  it('open only the last of several taps made before they came', async () => {
+    await openApp();
+    fireEvent.press(screen.getByLabelText('2 Dua, bab'));
+    fireEvent.press(screen.getByLabelText('1 Satu, bab'));
+    await answer((fetch) => fetch.resolve(TEXTS));
+    expect(await screen.findByTestId('detail-text')).toHaveTextContent('teks satu');
+    expect(screen.getAllByTestId('detail', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('are fetched when the page is next idle, after which a tap opens at once', async () => {
     await openApp();
     expect(fetches).toHaveLength(0);
