@@ -22,7 +22,10 @@ export interface SafeAreaInsets {
   left: number;
 }
 
-interface OpenOptions extends Pick<BrowserContextOptions, 'colorScheme' | 'locale' | 'viewport'> {
+interface OpenOptions extends Pick<
+  BrowserContextOptions,
+  'colorScheme' | 'javaScriptEnabled' | 'locale' | 'viewport'
+> {
   /** Given to the page as the phone's insets, before it loads (CSS `env(safe-area-inset-*)`). */
   safeAreaInsets?: SafeAreaInsets;
 }

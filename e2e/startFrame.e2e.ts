@@ -1,0 +1,149 @@
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { describeBrowser, launchBrowser, openApp, type SafeAreaInsets } from './support/browser';
+import { APP_NAME } from '../src/appName';
+
+const BUSY = 'Memuat daftar bab';
+
+const PHONES: { name: string; width: number; height: number; insets: SafeAreaInsets }[] = [
+  { name: 'no system bars', width: 412, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } },
+  {
+    name: 'a status bar and gesture navigation',
+    width: 412,
+    height: 800,
+    insets: { top: 24, right: 0, bottom: 16, left: 0 },
+  },
+  {
+    name: 'landscape, a cutout on the left and the navigation bar on the right',
+    width: 915,
+    height: 412,
+    insets: { top: 24, right: 48, bottom: 0, left: 32 },
+  },
+];
+type Phone = (typeof PHONES)[number];
+
+type Box = { x: number; y: number; width: number; height: number };
+
+// Whether the app ever drew a busy indicator of its own, beside the page's. A plain string:
+// the test's own transpiled code would not run in the page.
+const APP_BUSY_PROBE = `(() => {
+  window.__appBusy = false;
+  new MutationObserver(() => {
+    for (const busy of document.querySelectorAll('[aria-label="${BUSY}"]')) {
+      if (!busy.closest('#start-frame')) window.__appBusy = true;
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+async function boxOf(page: Page, what: Parameters<Page['locator']>[0]): Promise<Box> {
+  const found = await page.locator(what).boundingBox();
+  if (found === null) throw new Error(`${what} is not shown`);
+  return found;
+}
+
+const open = (
+  browser: Browser,
+  { width, height, insets }: Phone,
+  javaScriptEnabled: boolean,
+  beforeLoad?: (page: Page) => Promise<void>,
+) =>
+  openApp(
+    browser,
+    { viewport: { width, height }, safeAreaInsets: insets, javaScriptEnabled },
+    undefined,
+    beforeLoad,
+  );
+
+/** The app's title bar once the list is up: where it and its title sit, and what it shows left of its actions. */
+async function appTitleBar(browser: Browser, phone: Phone) {
+  const { page, errors } = await open(browser, phone, true);
+  await page.getByLabel(/^1 .*, bab$/).waitFor();
+  const bar = await boxOf(page, 'header');
+  const title = (await page.getByRole('heading', { name: APP_NAME, exact: true }).boundingBox())!;
+  const actions = await Promise.all(
+    ['Beri nilai di Play Store', 'Bagikan aplikasi'].map(
+      async (label) => (await page.getByLabel(label).boundingBox())!,
+    ),
+  );
+  // The page leaves the actions out: the comparison stops where the first one starts.
+  const clip = {
+    x: 0,
+    y: 0,
+    width: Math.floor(Math.min(...actions.map((action) => action.x))),
+    height: bar.height,
+  };
+  const shot = await page.screenshot({ clip });
+  expect(errors).toEqual([]);
+  await page.close();
+  return { bar, title, clip, shot };
+}
+
+/** How many pixels of two same-sized screenshots differ by more than anti-aliasing does. */
+async function differingPixels(one: Buffer, other: Buffer): Promise<number> {
+  const [a, b] = await Promise.all(
+    [one, other].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  expect(b!.info).toEqual(a!.info);
+  let differing = 0;
+  for (let i = 0; i < a!.data.length; i += 3) {
+    const most = Math.max(...[0, 1, 2].map((c) => Math.abs(a!.data[i + c]! - b!.data[i + c]!)));
+    if (most > 16) differing += 1;
+  }
+  return differing;
+}
+
+describeBrowser('the page’s own first frame, while the app’s code loads', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(PHONES)(
+    '$name: without JavaScript, is the app’s title bar over a busy indicator centred below it',
+    async (phone) => {
+      const app = await appTitleBar(browser, phone);
+      const { page, errors } = await open(browser, phone, false);
+
+      expect(await boxOf(page, 'header')).toEqual(app.bar);
+      expect(await page.getByRole('heading', { name: APP_NAME, exact: true }).boundingBox()).toEqual(
+        app.title,
+      );
+      // A few pixels of the title's edges may be smoothed differently; a moved or restyled
+      // title, a lost hairline or a padding of its own differ over far more.
+      const differing = await differingPixels(await page.screenshot({ clip: app.clip }), app.shot);
+      expect(differing).toBeLessThanOrEqual(app.clip.width * app.clip.height * 0.002);
+
+      const busy = page.getByRole('progressbar', { name: BUSY });
+      expect(await busy.isVisible()).toBe(true);
+      // Laid out 36 × 36; it turns, so its box is measured unturned and its centre from the turned one.
+      expect(
+        await busy.evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]),
+      ).toEqual([36, 36]);
+      const turned = (await busy.boundingBox())!;
+      const below = app.bar.y + app.bar.height;
+      expect(turned.x + turned.width / 2).toBeCloseTo(phone.width / 2, 0);
+      expect(turned.y + turned.height / 2).toBeCloseTo(below + (phone.height - below) / 2, 0);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it.each(PHONES)('$name: is replaced whole by the app’s first drawing, the list', async (phone) => {
+    const { page, errors } = await open(browser, phone, true, async (page) => {
+      await page.addInitScript(APP_BUSY_PROBE);
+    });
+    await page.getByLabel(/^1 .*, bab$/).waitFor();
+
+    expect(await page.locator('#start-frame, [class^="start-frame"]').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: APP_NAME, exact: true }).count()).toBe(1);
+    expect(await page.locator('h1').count()).toBe(1);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __appBusy: boolean }).__appBusy)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
