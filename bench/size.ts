@@ -28,7 +28,8 @@ const gzipKb = (text: string | Buffer) => gzipSync(text, { level: 9 }).length / 
 /** Who a bundle source belongs to: our code, the book's bytes, or a package. */
 function ownerOf(source: string): 'ours' | 'book' | 'packages' {
   if (/(^|\/)node_modules\//.test(source)) return 'packages';
-  if (/(^|\/)data\/[^/]+\.json/.test(source)) return 'book';
+  // The chapter texts an exported web build holds back are written from the catalogue.
+  if (/(^|\/)(data\/[^/]+\.json|metro\/heldBackTexts\.js)/.test(source)) return 'book';
   if (/(^|\/)(src\/|index\.ts$)/.test(source)) return 'ours';
   return 'packages';
 }
@@ -146,7 +147,7 @@ export function sizeBench(source: SourceTree) {
         value: web.book,
         unit: 'KB',
         decimals: 1,
-        note: 'in the start bundle, as on Android',
+        note: 'its entries in the start bundle, their chapter texts in a chunk fetched once the list is up (Android: all in its one bundle)',
       },
       {
         id: '7',
