@@ -1,24 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp, type SafeAreaInsets } from './support/browser';
+import {
+  describeBrowser,
+  LANDSCAPE_WITH_CUTOUT,
+  launchBrowser,
+  openApp,
+  type Box,
+  type Phone,
+} from './support/browser';
 import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
 
-const PHONES: { name: string; width: number; height: number; insets: SafeAreaInsets }[] = [
+const PHONES: Phone[] = [
   {
     name: 'portrait, with a status bar and three-button navigation',
     width: 412,
     height: 915,
     insets: { top: 24, right: 0, bottom: 48, left: 0 },
   },
-  {
-    name: 'landscape, with a cutout on the left and the navigation bar on the right',
-    width: 915,
-    height: 412,
-    insets: { top: 24, right: 48, bottom: 0, left: 32 },
-  },
+  LANDSCAPE_WITH_CUTOUT,
 ];
-
-type Box = { x: number; y: number; width: number; height: number };
 
 async function box(page: Page, testId: string): Promise<Box> {
   const found = await page.getByTestId(testId).first().boundingBox();
@@ -27,7 +27,7 @@ async function box(page: Page, testId: string): Promise<Box> {
 }
 
 /** Everything the app shows and takes taps on stays inside the safe area; half a pixel of rounding is let by. */
-function expectInside(found: Box, phone: (typeof PHONES)[number], what: string) {
+function expectInside(found: Box, phone: Phone, what: string) {
   const { width, height, insets } = phone;
   const over: string[] = [];
   if (found.x < insets.left - 0.5) over.push(`left edge ${found.x} < ${insets.left}`);
@@ -148,7 +148,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
   });
 
   it('keeps the banner strip, in its new place, when the window turns', async () => {
-    const [portrait, landscape] = PHONES as [(typeof PHONES)[number], (typeof PHONES)[number]];
+    const [portrait, landscape] = PHONES as [Phone, Phone];
     const { page, errors } = await openApp(browser, {
       viewport: { width: portrait.width, height: portrait.height },
       safeAreaInsets: portrait.insets,

@@ -1,12 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { describeBrowser, launchBrowser, openApp, type SafeAreaInsets } from './support/browser';
+import {
+  describeBrowser,
+  LANDSCAPE_WITH_CUTOUT,
+  launchBrowser,
+  openApp,
+  type Box,
+  type Phone,
+} from './support/browser';
 import { APP_NAME } from '../src/appName';
 
 const BUSY = 'Memuat daftar bab';
 
-const PHONES: { name: string; width: number; height: number; insets: SafeAreaInsets }[] = [
+const PHONES: Phone[] = [
   { name: 'no system bars', width: 412, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } },
   {
     name: 'a status bar and gesture navigation',
@@ -14,16 +21,8 @@ const PHONES: { name: string; width: number; height: number; insets: SafeAreaIns
     height: 800,
     insets: { top: 24, right: 0, bottom: 16, left: 0 },
   },
-  {
-    name: 'landscape, a cutout on the left and the navigation bar on the right',
-    width: 915,
-    height: 412,
-    insets: { top: 24, right: 48, bottom: 0, left: 32 },
-  },
+  LANDSCAPE_WITH_CUTOUT,
 ];
-type Phone = (typeof PHONES)[number];
-
-type Box = { x: number; y: number; width: number; height: number };
 
 // Whether the app ever drew a busy indicator of its own, beside the page's. A plain string:
 // the test's own transpiled code would not run in the page.

@@ -22,6 +22,25 @@ export interface SafeAreaInsets {
   left: number;
 }
 
+/** An element's box on the page, in CSS pixels. */
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** A phone's window and its system bars, as a table of browser tests names it. */
+export interface Phone {
+  name: string;
+  width: number;
+  height: number;
+  insets: SafeAreaInsets;
+}
+
+/** A phone on its side: a cutout on the left, the navigation bar on the right. */
+export const LANDSCAPE_WITH_CUTOUT: Phone = {
+  name: 'landscape, with a cutout on the left and the navigation bar on the right',
+  width: 915,
+  height: 412,
+  insets: { top: 24, right: 48, bottom: 0, left: 32 },
+};
+
 interface OpenOptions extends Pick<
   BrowserContextOptions,
   'colorScheme' | 'javaScriptEnabled' | 'locale' | 'viewport'
