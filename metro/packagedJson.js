@@ -53,12 +53,10 @@ function literalValue(text) {
   return fitsLiteral(value) ? { value } : undefined;
 }
 
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const holdsText = (entry) =>
-  typeof entry === 'object' &&
-  entry !== null &&
-  !Array.isArray(entry) &&
-  Object.prototype.hasOwnProperty.call(entry, 'isi') &&
-  typeof entry.isi === 'string';
+  isRecord(entry) && Object.prototype.hasOwnProperty.call(entry, 'isi') && typeof entry.isi === 'string';
 
 /**
  * A catalogue split in two: the entries without their chapter texts, for the start, and
@@ -74,6 +72,41 @@ function splitTexts(document) {
   });
   return { start, texts: document.map((entry) => (holdsText(entry) ? entry.isi : null)) };
 }
+
+// Characters a catalogue's values seldom hold; the first that none holds joins them.
+const SEPARATORS = ['\n', '\t', '\u001f', '\u001e', '|', '~'];
+
+/**
+ * A list of records of strings, each with the same keys in the same order (a catalogue's
+ * entries), written as one string of all their values that is split and built into the
+ * records when the module runs. The engine compiles a literal of ten thousand objects on
+ * the bundle's way in, which held the start back; one string it only has to read. Undefined
+ * where the document is not such a list, or where every separator is in some value.
+ */
+function recordsCode(document) {
+  if (!Array.isArray(document) || document.length === 0 || !isRecord(document[0])) return undefined;
+  const keys = Object.keys(document[0]);
+  // A literal would take "__proto__" for the record's prototype.
+  if (keys.length === 0 || keys.includes('__proto__')) return undefined;
+  const values = [];
+  for (const entry of document) {
+    if (!isRecord(entry)) return undefined;
+    const own = Object.keys(entry);
+    if (own.length !== keys.length || own.some((key, i) => key !== keys[i])) return undefined;
+    for (const key of keys) {
+      if (typeof entry[key] !== 'string') return undefined;
+      values.push(entry[key]);
+    }
+  }
+  const separator = SEPARATORS.find((candidate) => values.every((value) => !value.includes(candidate)));
+  if (separator === undefined) return undefined;
+  const record = keys.map((key, i) => `${JSON.stringify(key)}: v[x + ${i}]`).join(', ');
+  const build = `(v) => { const out = []; for (let x = 0; x < v.length; x += ${keys.length}) out.push({ ${record} }); return out; }`;
+  return `(${build})(${JSON.stringify(values.join(separator))}.split(${JSON.stringify(separator)}))`;
+}
+
+/** A document the app's parse would give as `document`, as code. */
+const documentCode = (document) => recordsCode(document) ?? JSON.stringify(document);
 
 /** Names one version of the catalogue, so its two parts can be told to belong together. */
 const versionOf = (bytes) => createHash('sha1').update(bytes).digest('hex');
@@ -91,9 +124,9 @@ function packagedJsonModule(bytes, { asLiteral = false, heldBackFrom } = {}) {
   const literal = asLiteral ? literalValue(text) : undefined;
   if (literal === undefined) return `module.exports = { text: ${JSON.stringify(text)} };`;
   const split = heldBackFrom === undefined ? undefined : splitTexts(literal.value);
-  if (split === undefined) return `module.exports = { document: ${JSON.stringify(literal.value)} };`;
+  if (split === undefined) return `module.exports = { document: ${documentCode(literal.value)} };`;
   const heldBack = `{ version: ${JSON.stringify(versionOf(bytes))}, load: () => import(${JSON.stringify(heldBackFrom)}) }`;
-  return `module.exports = { document: ${JSON.stringify(split.start)}, heldBack: ${heldBack} };`;
+  return `module.exports = { document: ${documentCode(split.start)}, heldBack: ${heldBack} };`;
 }
 
 /** The texts packagedJsonModule held back of the catalogue `bytes`, as a module of their own. */

@@ -79,6 +79,9 @@ async function documentOf(module: PackagedText): Promise<unknown> {
   return fetchTexts === undefined ? parsed : wholeDocument(parsed, await fetchTexts());
 }
 
+/** An outcome written out, keys in their order, which `toEqual` doesn't look at. */
+const keyOrder = (value: unknown) => JSON.stringify(value);
+
 /** The app's parse of `text`: its value, or that it failed. */
 const outcome = (read: () => Promise<unknown>) =>
   read().then(
@@ -92,6 +95,7 @@ describe("a JSON file of data/ in the web's bundle, as a literal where it can be
     const web = await outcome(() => documentOf(shipped(bytes, { asLiteral: true })));
     const own = await outcome(async () => parseJsonDocument(text));
     expect(web).toEqual(own);
+    expect(keyOrder(web)).toBe(keyOrder(own));
   };
 
   it.each([
@@ -105,6 +109,14 @@ describe("a JSON file of data/ in the web's bundle, as a literal where it can be
     ['nothing', ''],
     ['nesting past any limit', `${'['.repeat(1200)}${']'.repeat(1200)}`],
     ['null', 'null'],
+    ['records of strings', '[{"nama":"a","img":"a.jpg"},{"nama":"","img":"b.jpg"}]'],
+    ['records holding every separator', '[{"nama":"\\n\\t\\u001f"},{"nama":"\\u001e|~"}]'],
+    ['records with their keys in another order', '[{"a":"1","b":"2"},{"b":"3","a":"4"}]'],
+    ['records with keys that read as numbers', '[{"b":"1","2":"x","1":"y"},{"b":"2","2":"z","1":"w"}]'],
+    ['records with keys of the prototype', '[{"constructor":"a","toString":"b","hasOwnProperty":"c"}]'],
+    ['a record with a value that is not a string', '[{"nama":"a"},{"nama":null},{"nama":["b"]}]'],
+    ['a record with a key more', '[{"nama":"a"},{"nama":"b","img":"c"}]'],
+    ['records with no keys', '[{},{}]'],
   ])('gives the app what its own parse gives: %s', async (_case, text) => {
     await sameAsTheText(text);
   });
@@ -116,6 +128,18 @@ describe("a JSON file of data/ in the web's bundle, as a literal where it can be
       }),
       { numRuns: 300 },
     );
+  });
+
+  it.each([
+    [
+      'a list of records',
+      '[{"nama":"a","img":"a.jpg"},{"nama":"b","img":"b.jpg"},{"nama":"c","img":"c.jpg"}]',
+    ],
+    ['records with a value that is a separator', '[{"nama":"a\\nb"},{"nama":"|"}]'],
+  ])('writes %s as one string of values, each key once', (_case, text) => {
+    const code = packagedJsonModule(Buffer.from(text, 'utf8'), { asLiteral: true });
+    // A literal of many objects is what held a long book's start back.
+    expect(code.split('"nama"')).toHaveLength(2);
   });
 
   it.each([
@@ -161,6 +185,18 @@ const catalogues = fc
   )
   .map((entries) => JSON.stringify(entries));
 
+/** Entries alike, each value a string, with the characters a build may join values with. */
+const alikeEntries = fc
+  .array(
+    fc.record({
+      nama: fc.string({ unit: fc.constantFrom('a', 'ب', '\n', '\t', '\u001f', '\u001e', '|', '~') }),
+      isi: fc.string({ maxLength: 3 }),
+      audio: fc.string({ maxLength: 3 }),
+    }),
+    { minLength: 1, maxLength: 6 },
+  )
+  .map((entries) => JSON.stringify(entries));
+
 describe("the web's catalogue shipped in two parts, the chapter texts held back", () => {
   const sameAsTheText = async (text: string) => {
     const module = shippedInTwo(Buffer.from(text, 'utf8'));
@@ -189,7 +225,7 @@ describe("the web's catalogue shipped in two parts, the chapter texts held back"
 
   it('reads as the app’s own parse of the text, for any JSON and any catalogue', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.json(), catalogues), async (text) => {
+      fc.asyncProperty(fc.oneof(fc.json(), catalogues, alikeEntries), async (text) => {
         await sameAsTheText(text);
       }),
       { numRuns: 300 },
