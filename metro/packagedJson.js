@@ -1,9 +1,10 @@
 // The module a JSON file of data/ becomes in a bundle. Text that is valid UTF-8 ships
 // decoded, so the app does not decode a big catalogue at every start; anything else ships
 // as its bytes (one char per byte, latin1) and fails when the app reads it. The web's
-// bundle carries a document the app would parse to the same value as a literal instead:
-// the engine reads it while the bundle loads, away from the page's thread, where the
-// app's own parse of a long book's text took the main thread for a while (npm run bench).
+// bundle carries a document the app would parse to the same value as a literal instead
+// (a list of entries alike as one string of their values, see recordsCode): the engine
+// reads it while the bundle loads, away from the page's thread, where the app's own parse
+// of a long book's text took the main thread for a while (npm run bench).
 const { Buffer } = require('buffer');
 const { createHash } = require('crypto');
 

@@ -189,7 +189,9 @@ const catalogues = fc
 const alikeEntries = fc
   .array(
     fc.record({
-      nama: fc.string({ unit: fc.constantFrom('a', 'ب', '\n', '\t', '\u001f', '\u001e', '|', '~') }),
+      nama: fc.string({
+        unit: fc.constantFrom('a', 'ب', '\ud800', '\u2028', '\n', '\t', '\u001f', '\u001e', '|', '~'),
+      }),
       isi: fc.string({ maxLength: 3 }),
       audio: fc.string({ maxLength: 3 }),
     }),
