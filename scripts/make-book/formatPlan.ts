@@ -9,7 +9,7 @@ export function chapterTable(plan: Plan, texts: ReadonlyMap<string, string>): st
   const rows = plan.chapters.map((chapter, i) => [
     String(i + 1),
     chapter.nama,
-    `${[...(texts.get(chapter.text) ?? '')].length} characters`,
+    plural([...(texts.get(chapter.text) ?? '')].length, 'character'),
     chapter.picture?.to ?? '-',
     chapter.recitation?.to ?? '-',
   ]);
