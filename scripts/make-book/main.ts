@@ -1,0 +1,190 @@
+// npm run make-book -- FOLDER [--data DIR] [--replace] [--dry-run]
+// Exits 0 when the book is written and the checker passes it (or a dry run finds nothing
+// wrong), 1 when it refuses or the checker finds errors, 2 on a wrong command line.
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { CATALOGUE_PATH, DATA_FOLDER } from '../../src/catalogue/paths';
+import type { ChapterTexts } from '../../src/catalogue/textRule';
+import { checkBook } from '../check-book/checkBook';
+import { folderLabel } from '../check-book/dataListing';
+import { formatReport } from '../check-book/formatReport';
+import { codeOf, fsReason, isMissing } from '../check-book/fsFaults';
+import { shownText } from '../check-book/shownText';
+import { planBook, type EntryKind, type FolderEntry, type Plan } from './chapterFiles';
+import { readChapterText } from './chapterText';
+import { chapterTable, copyNotes, leftNotes, summary } from './formatPlan';
+import { BookNotRestored, dataState, writeBook } from './writeBook';
+
+const USAGE = `Usage: npm run make-book -- FOLDER [--data DIR] [--replace] [--dry-run]
+  FOLDER      the chapter files: "01 name.txt", and beside it "01 name.jpg" and "01 name.mp3"
+  --data DIR  the folder to write the book to (default data/)
+  --replace   put the new book in place of the one DIR holds, which is kept beside it
+  --dry-run   print the chapters it would write, and write nothing`;
+
+const FONT = 'assets/fonts/font.ttf';
+const CATALOGUE_NAME = CATALOGUE_PATH.slice(DATA_FOLDER.length);
+
+const print = (lines: string[]) => {
+  for (const line of lines) console.log(line);
+};
+
+async function listFolder(dir: string, folder: string): Promise<FolderEntry[] | { refusal: string }> {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch (error) {
+    if (codeOf(error) === 'ENOTDIR') {
+      return { refusal: `${folder} is a file, not a folder: give the folder that holds the chapter files` };
+    }
+    return {
+      refusal: isMissing(error)
+        ? `the folder ${folder} is missing: give the folder that holds the chapter files`
+        : `the folder ${folder} can't be read (${fsReason(error)}): make it readable`,
+    };
+  }
+  return entries.map((entry) => {
+    const kind: EntryKind = entry.isSymbolicLink()
+      ? 'symlink'
+      : entry.isFile()
+        ? 'file'
+        : entry.isDirectory()
+          ? 'folder'
+          : 'other';
+    return { name: entry.name, kind };
+  });
+}
+
+/** The catalogue: the four keys the app reads, in its order, one entry per chapter. */
+function catalogueOf(plan: Plan, texts: ReadonlyMap<string, string>): string {
+  const entries: ChapterTexts[] = plan.chapters.map((chapter) => ({
+    nama: chapter.nama,
+    img: chapter.picture?.to ?? '',
+    isi: texts.get(chapter.text) ?? '',
+    audio: chapter.recitation?.to ?? '',
+  }));
+  return `${JSON.stringify(entries, null, 2)}\n`;
+}
+
+async function main(): Promise<number> {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      allowPositionals: true,
+      options: {
+        data: { type: 'string', default: DATA_FOLDER },
+        replace: { type: 'boolean', default: false },
+        'dry-run': { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    });
+  } catch (error) {
+    console.error(`${shownText(error instanceof Error ? error.message : String(error))}\n${USAGE}`);
+    return 2;
+  }
+  const { values, positionals } = parsed;
+  if (values.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const [sourceDir] = positionals;
+  if (sourceDir === undefined || positionals.length > 1) {
+    console.error(`Give one folder of chapter files.\n${USAGE}`);
+    return 2;
+  }
+  const dataDir = values.data;
+  const folder = folderLabel(sourceDir);
+  const dataFolder = folderLabel(dataDir);
+  const dryRun = values['dry-run'];
+
+  const refusals: string[] = [];
+  const listed = await listFolder(sourceDir, folder);
+  const plan: Plan =
+    'refusal' in listed ? { chapters: [], left: [], refusals: [listed.refusal] } : planBook(folder, listed);
+  refusals.push(...plan.refusals);
+
+  const texts = new Map<string, string>();
+  for (const chapter of plan.chapters) {
+    const read = await readChapterText(sourceDir, folder, chapter.text);
+    if ('text' in read) texts.set(chapter.text, read.text);
+    else refusals.push(read.refusal);
+  }
+
+  const state = await dataState(dataDir);
+  const holdsBook = state === 'book' && !values.replace;
+  if (state === 'not-a-folder') {
+    refusals.push(`${dataFolder} is not a folder: give the book's folder with --data`);
+  } else if (holdsBook && !dryRun) {
+    refusals.push(
+      `${dataFolder} already holds a book: give --replace to put the new one in its place ` +
+        `(the old one is kept beside it), or write it elsewhere with --data`,
+    );
+  }
+
+  print(leftNotes(plan, folder));
+  if (refusals.length > 0) {
+    for (const line of refusals) console.error(shownText(line));
+    console.error(shownText(`Nothing was written: ${dataFolder} is as it was.`));
+    return 1;
+  }
+
+  print(copyNotes(plan, folder, dataFolder));
+  if (dryRun) {
+    print([
+      shownText(`Would write to ${dataFolder} from ${folder}: ${summary(plan)}`),
+      '',
+      ...chapterTable(plan, texts),
+    ]);
+    if (holdsBook) {
+      print([
+        '',
+        shownText(`${dataFolder} holds a book: the real run needs --replace, and keeps that book beside it.`),
+      ]);
+    }
+    return 0;
+  }
+
+  let kept: string | undefined;
+  try {
+    const copies = plan.chapters.flatMap((c) => [c.picture, c.recitation]);
+    ({ kept } = await writeBook({
+      sourceDir,
+      dataDir,
+      catalogueName: CATALOGUE_NAME,
+      catalogue: catalogueOf(plan, texts),
+      copies: [...copies, plan.promo].filter((copy) => copy !== undefined),
+    }));
+  } catch (error) {
+    const where =
+      error instanceof BookNotRestored
+        ? `the book ${dataFolder} held is in ${error.kept}: move it back`
+        : `${dataFolder} is as it was: make it and the folder around it writable`;
+    console.error(shownText(`make-book could not write the book (${fsReason(error)}): ${where}`));
+    return 1;
+  }
+  print([shownText(`Made the book in ${dataFolder} from ${folder}: ${summary(plan)}`)]);
+  if (kept !== undefined) {
+    // Named as the data folder was given: beside it.
+    const where = path.join(path.dirname(dataDir), path.basename(kept));
+    print([
+      shownText(`The book ${dataFolder} held is kept in ${where}: delete it when you no longer need it.`),
+    ]);
+  }
+
+  const report = await checkBook({ dataDir, fontPath: FONT });
+  print(['', 'The checker (npm run check-book) says:', formatReport(report)]);
+  return report.ok ? 0 : 1;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    // The tool's own fault: one line that says so, not a trace for the publisher.
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(shownText(`make-book could not finish: ${message}`));
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,99 @@
+// Puts a new book in the data folder in one swap: it is built in a hidden folder beside,
+// and only a whole book takes the folder's place, so a failure leaves the folder as it was.
+import { constants } from 'node:fs';
+import { copyFile, lstat, mkdtemp, readdir, rename, rm, rmdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { fsReason, isMissing } from '../check-book/fsFaults';
+import type { Copy } from './chapterFiles';
+
+/** The swap failed halfway and the old book could not be put back: it is at `kept`. */
+export class BookNotRestored extends Error {
+  constructor(
+    reason: string,
+    readonly kept: string,
+  ) {
+    super(reason);
+  }
+}
+
+export type DataState = 'missing' | 'empty' | 'book' | 'not-a-folder';
+
+export async function dataState(dataDir: string): Promise<DataState> {
+  let info;
+  try {
+    info = await lstat(dataDir);
+  } catch (error) {
+    if (isMissing(error)) return 'missing';
+    throw error;
+  }
+  if (!info.isDirectory()) return 'not-a-folder';
+  return (await readdir(dataDir)).length === 0 ? 'empty' : 'book';
+}
+
+export interface NewBook {
+  sourceDir: string;
+  dataDir: string;
+  catalogueName: string;
+  catalogue: string;
+  copies: Copy[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A name beside `dir` for the book it held, that no folder has yet. */
+async function keptName(dir: string): Promise<string> {
+  const now = new Date();
+  const stamp =
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}-` +
+    `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  for (let n = 1; ; n++) {
+    const name = `${dir}.replaced-${stamp}${n === 1 ? '' : `-${n}`}`;
+    try {
+      await lstat(name);
+    } catch (error) {
+      if (isMissing(error)) return name;
+      throw error;
+    }
+  }
+}
+
+/**
+ * Writes the book and swaps it in. A folder the data folder's place held with files is
+ * renamed beside it, and its name returned; the caller has checked that it may be.
+ */
+export async function writeBook(book: NewBook): Promise<{ kept?: string }> {
+  const dataDir = path.resolve(book.dataDir);
+  const making = await mkdtemp(path.join(path.dirname(dataDir), `.${path.basename(dataDir)}.making-`));
+  try {
+    await writeFile(path.join(making, book.catalogueName), book.catalogue, { flag: 'wx' });
+    for (const { from, to } of book.copies) {
+      await copyFile(path.join(book.sourceDir, from), path.join(making, to), constants.COPYFILE_EXCL);
+    }
+    const state = await dataState(dataDir);
+    if (state === 'missing') {
+      await rename(making, dataDir);
+      return {};
+    }
+    if (state === 'empty') {
+      await rmdir(dataDir);
+      await rename(making, dataDir);
+      return {};
+    }
+    if (state === 'not-a-folder') throw new Error(`${book.dataDir} is not a folder`);
+    const kept = await keptName(dataDir);
+    await rename(dataDir, kept);
+    try {
+      await rename(making, dataDir);
+    } catch (error) {
+      await rename(kept, dataDir).catch(() => {
+        throw new BookNotRestored(fsReason(error), kept);
+      });
+      throw error;
+    }
+    return { kept };
+  } catch (error) {
+    await rm(making, { recursive: true, force: true });
+    throw error;
+  }
+}
