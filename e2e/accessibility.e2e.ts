@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import book from '../data/isi.json';
 
 const names = (book as { nama: string }[]).map((entry) => entry.nama);
@@ -87,16 +87,10 @@ const labelSeconds = async (page: Page) => {
 };
 
 describeBrowser('accessibility in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('the home screen, a chapter screen and a playing one pass the audit, with the icon as favicon', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await audit(page)).toEqual([]);
@@ -123,7 +117,7 @@ describeBrowser('accessibility in the browser', () => {
   });
 
   it('the keyboard alone reaches every control in reading order, opens a chapter, scrolls it and goes back', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     // Low enough for the first chapter's picture and text to scroll.
     await page.setViewportSize({ width: 412, height: 600 });
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();

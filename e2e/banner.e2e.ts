@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import book from '../data/isi.json';
 
 const firstName = (book as { nama: string }[])[0]!.nama;
@@ -8,16 +8,10 @@ const firstName = (book as { nama: string }[])[0]!.nama;
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
 describeBrowser('banner strip in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('shows the stand-in banner in a 50-high strip at the bottom, once it has loaded', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     const viewport = page.viewportSize()!;
     await page.getByLabel(`1 ${firstName}, bab`).click();
     await page.getByTestId('detail').waitFor();

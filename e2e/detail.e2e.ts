@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import book from '../data/isi.json';
 
 const chapters = book as { nama: string; img: string; isi: string }[];
@@ -28,16 +28,10 @@ const look = (size: number) => ({
 });
 
 describeBrowser('chapter screen in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('row 2 opens its chapter whole: title bar, picture, then the right-to-left text at 25', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.getByLabel(`2 ${second.nama}, bab`).click();
     // Shown whole from its first frame: nothing moves or fades in.
     const detail = page.getByTestId('detail');
@@ -82,7 +76,7 @@ describeBrowser('chapter screen in the browser', () => {
   });
 
   it('each tap changes the size by one step; back keeps the list in place; reopening starts at 25', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.setViewportSize({ width: 412, height: 420 });
     await page.getByLabel(`1 ${chapters[0]!.nama}, bab`).waitFor();
     await page.mouse.move(200, 300);

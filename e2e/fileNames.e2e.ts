@@ -3,11 +3,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { COLLIDING_CHAPTERS, writeCollidingBook } from '../scripts/android-bundle/collidingBook';
 import { copyProject, removeCopy, runNpx } from '../scripts/support/projectCopy';
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import { serveFolder } from './support/staticServer';
 
 const md5 = (bytes: Buffer | Uint8Array) => createHash('md5').update(bytes).digest('hex');
@@ -15,7 +13,7 @@ const md5 = (bytes: Buffer | Uint8Array) => createHash('md5').update(bytes).dige
 // A book whose names hold what an address treats specially (?, #, %, &, a space), Arabic
 // script, letter case and one stem with two extensions, exported for the web on its own.
 describeBrowser('a book of awkward file names in the exported web build', () => {
-  let browser: Browser;
+  const openApp = appPages();
   let project: string;
   let server: Server;
   let url: string;
@@ -26,10 +24,8 @@ describeBrowser('a book of awkward file names in the exported web build', () => 
     writeCollidingBook(path.join(project, 'data'));
     runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
     ({ server, url } = await serveFolder(path.join(project, 'dist', 'web')));
-    browser = await launchBrowser();
   }, 240_000);
   afterAll(async () => {
-    await browser?.close();
     await new Promise((resolve) => server?.close(resolve));
     if (project !== undefined) removeCopy(project);
   });
@@ -37,7 +33,7 @@ describeBrowser('a book of awkward file names in the exported web build', () => 
   it.each(COLLIDING_CHAPTERS.map((chapter, index) => ({ ...chapter, number: index + 1 })))(
     'chapter $number loads its own $img and $audio',
     async ({ img, audio, number }) => {
-      const { page, errors } = await openApp(browser, {}, url);
+      const { page, errors } = await openApp({ url });
       const asked: string[] = [];
       page.on('request', (request) => asked.push(request.url()));
       await page.getByLabel(`${number} Bab ${number}, bab`).click();

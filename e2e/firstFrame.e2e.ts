@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-
-import { describeBrowser, launchBrowser } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 
 /** What the document holds when the list first shows, and whether the busy indicator came first. */
 interface FirstList {
@@ -35,18 +33,10 @@ const FIRST_LIST_PROBE = `(() => {
 })();`;
 
 describeBrowser('the first drawing of the home screen in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('shows the busy indicator, then the list with every icon drawn in the same step', async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 800 } });
-    await page.addInitScript(FIRST_LIST_PROBE);
-    await page.goto(process.env.E2E_BASE_URL ?? '');
+    const { page } = await openApp({ beforeLoad: (page) => page.addInitScript(FIRST_LIST_PROBE) });
     await page.waitForFunction(() => '__firstList' in window);
     const first = await page.evaluate(() => (window as unknown as { __firstList: FirstList }).__firstList);
     expect(first.busyFirst).toBe(true);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import book from '../data/isi.json';
 
 const names = (book as { nama: string }[]).map((entry) => entry.nama);
@@ -21,16 +21,10 @@ const showing = (page: Page) =>
   });
 
 describeBrowser('browser history', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('a chapter has its own address; back and forward move through the pages, a reload starts afresh', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.setViewportSize({ width: 412, height: 420 });
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await path(page)).toBe('/');
@@ -74,7 +68,7 @@ describeBrowser('browser history', () => {
   });
 
   it('a chapter address opened directly shows the home list alone', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.goto(`${process.env.E2E_BASE_URL}/bab/3`);
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     expect(await showing(page)).toEqual({ title: 'Sabdanira', chapter: false, list: true });

@@ -1,21 +1,13 @@
-import type { Browser } from 'playwright-core';
-
-import { describeBrowser, launchBrowser, openApp, recorded } from './support/browser';
+import { appPages, describeBrowser, recorded } from './support/browser';
 import book from '../data/isi.json';
 
 const names = (book as { nama: string }[]).map((entry) => entry.nama);
 
 describeBrowser('home screen in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('lists the sample book after the promotional card, in order', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.getByText('Sabdanira', { exact: true }).waitFor();
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const labels = await page
@@ -29,7 +21,7 @@ describeBrowser('home screen in the browser', () => {
   });
 
   it('share hands the invitation text; the star and the card open store pages', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp();
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     await page.getByLabel('Bagikan aplikasi').click();
     await page.getByLabel('Beri nilai di Play Store').click();
@@ -47,7 +39,7 @@ describeBrowser('home screen in the browser', () => {
   });
 
   it('row 2 opens its chapter, and back shows the list at the same scroll position', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp();
     await page.setViewportSize({ width: 412, height: 420 });
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const list = page.getByTestId('home-list');
@@ -67,7 +59,7 @@ describeBrowser('home screen in the browser', () => {
       { colorScheme: 'light' as const },
       { colorScheme: 'dark' as const, locale: 'id-ID' },
     ]) {
-      const { page } = await openApp(browser, options);
+      const { page } = await openApp(options);
       await page.getByLabel(`2 ${names[1]}, bab`).click();
       const back = page.getByRole('link', { name: /, back$/ });
       await back.waitFor();

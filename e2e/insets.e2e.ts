@@ -1,13 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  describeBrowser,
-  LANDSCAPE_WITH_CUTOUT,
-  launchBrowser,
-  openApp,
-  type Box,
-  type Phone,
-} from './support/browser';
+import { appPages, describeBrowser, LANDSCAPE_WITH_CUTOUT, type Box, type Phone } from './support/browser';
 import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
 
 const PHONES: Phone[] = [
@@ -49,21 +42,15 @@ function shownPart(found: Box, view: Box): Box | null {
 }
 
 describeBrowser('the app inside a phone’s system bars and cutouts', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it.each(PHONES)('$name: rows, chapter text, player and banner stay clear of the bars', async (phone) => {
     const { width, height, insets } = phone;
-    const { page, errors } = await openApp(
-      browser,
-      { viewport: { width, height }, safeAreaInsets: insets },
-      process.env.E2E_BOOK_URL,
-    );
+    const { page, errors } = await openApp({
+      viewport: { width, height },
+      safeAreaInsets: insets,
+      url: process.env.E2E_BOOK_URL,
+    });
 
     // The green title bar runs under the status bar; its title starts below it.
     const title = (await page.getByRole('heading', { name: 'Sabdanira' }).boundingBox())!;
@@ -149,7 +136,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
 
   it('keeps the banner strip, in its new place, when the window turns', async () => {
     const [portrait, landscape] = PHONES as [Phone, Phone];
-    const { page, errors } = await openApp(browser, {
+    const { page, errors } = await openApp({
       viewport: { width: portrait.width, height: portrait.height },
       safeAreaInsets: portrait.insets,
     });

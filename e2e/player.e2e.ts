@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import book from '../data/isi.json';
 import { spokenDuration } from '../src/rules/spokenDuration';
 
@@ -43,17 +43,11 @@ const labelSeconds = async (page: Page) => {
 };
 
 describeBrowser('recitation player in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('loads and plays the first chapter, pauses, resumes, seeks, and falls silent on back', async () => {
     expect(first.audio).toBe('alfatihah.mp3');
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.addInitScript(RECORD_SOUNDS);
     await page.reload();
     // Hold the recitation back a moment, so the loading row can be seen.
@@ -154,7 +148,7 @@ describeBrowser('recitation player in the browser', () => {
 
     /** Opens chapter 4, plays its last second to the end and waits for the play button. */
     async function playedToTheEnd() {
-      const opened = await openApp(browser);
+      const opened = await openApp();
       const { page } = opened;
       await page.addInitScript(RECORD_SOUNDS);
       await page.reload();

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import { testBook } from './support/testBook';
 
 // One chapter below and one above the length from which the web draws a text scaled.
@@ -68,16 +68,10 @@ const cases = book.flatMap((chapter, index) =>
 );
 
 describeBrowser('the reader keeps their place when the text is laid out anew', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   async function openChapter(row: string) {
-    const { page, errors } = await openApp(browser, { viewport: PORTRAIT }, process.env.E2E_BOOK_URL);
+    const { page, errors } = await openApp({ viewport: PORTRAIT, url: process.env.E2E_BOOK_URL });
     await page.getByLabel(row).click();
     await page.getByTestId('detail-text').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

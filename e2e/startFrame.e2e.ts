@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import {
+  appPages,
   describeBrowser,
   LANDSCAPE_WITH_CUTOUT,
-  launchBrowser,
-  openApp,
   type Box,
+  type OpenApp,
   type Phone,
 } from './support/browser';
 import { APP_NAME } from '../src/appName';
@@ -42,21 +42,15 @@ async function boxOf(page: Page, what: Parameters<Page['locator']>[0]): Promise<
 }
 
 const open = (
-  browser: Browser,
+  openApp: OpenApp,
   { width, height, insets }: Phone,
   javaScriptEnabled: boolean,
   beforeLoad?: (page: Page) => Promise<void>,
-) =>
-  openApp(
-    browser,
-    { viewport: { width, height }, safeAreaInsets: insets, javaScriptEnabled },
-    undefined,
-    beforeLoad,
-  );
+) => openApp({ viewport: { width, height }, safeAreaInsets: insets, javaScriptEnabled, beforeLoad });
 
 /** The app's title bar once the list is up: where it and its title sit, and what it shows left of its actions. */
-async function appTitleBar(browser: Browser, phone: Phone) {
-  const { page, errors } = await open(browser, phone, true);
+async function appTitleBar(openApp: OpenApp, phone: Phone) {
+  const { page, errors } = await open(openApp, phone, true);
   await page.getByLabel(/^1 .*, bab$/).waitFor();
   const bar = await boxOf(page, 'header');
   const title = (await page.getByRole('heading', { name: APP_NAME, exact: true }).boundingBox())!;
@@ -93,19 +87,13 @@ async function differingPixels(one: Buffer, other: Buffer): Promise<number> {
 }
 
 describeBrowser('the page’s own first frame, while the app’s code loads', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it.each(PHONES)(
     '$name: without JavaScript, is the app’s title bar over a busy indicator centred below it',
     async (phone) => {
-      const app = await appTitleBar(browser, phone);
-      const { page, errors } = await open(browser, phone, false);
+      const app = await appTitleBar(openApp, phone);
+      const { page, errors } = await open(openApp, phone, false);
 
       expect(await boxOf(page, 'header')).toEqual(app.bar);
       expect(await page.getByRole('heading', { name: APP_NAME, exact: true }).boundingBox()).toEqual(
@@ -132,7 +120,7 @@ describeBrowser('the page’s own first frame, while the app’s code loads', ()
   );
 
   it.each(PHONES)('$name: is replaced whole by the app’s first drawing, the list', async (phone) => {
-    const { page, errors } = await open(browser, phone, true, async (page) => {
+    const { page, errors } = await open(openApp, phone, true, async (page) => {
       await page.addInitScript(APP_BUSY_PROBE);
     });
     await page.getByLabel(/^1 .*, bab$/).waitFor();

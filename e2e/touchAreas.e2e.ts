@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { describeBrowser, launchBrowser, openApp } from './support/browser';
+import { appPages, describeBrowser } from './support/browser';
 import book from '../data/isi.json';
 
 const names = (book as { nama: string }[]).map((entry) => entry.nama);
@@ -73,16 +73,10 @@ const faults = (areas: Area[]) =>
   );
 
 describeBrowser('touch areas in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const openApp = appPages();
 
   it('every control of the home and chapter screens takes taps over at least 48 × 48 at 412 × 915', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp();
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByLabel(`1 ${names[0]}, bab`).waitFor();
     const home = await measure(page);

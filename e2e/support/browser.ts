@@ -5,10 +5,6 @@ import { QUIET_FLAGS } from './chromiumFlags';
 /** `describe` for browser tests: skipped, loudly at set-up, where no Chromium exists. */
 export const describeBrowser: jest.Describe = process.env.E2E_SKIP === '1' ? describe.skip : describe;
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: QUIET_FLAGS });
-}
-
 export interface AppPage {
   page: Page;
   errors: string[];
@@ -47,24 +43,46 @@ interface OpenOptions extends Pick<
 > {
   /** Given to the page as the phone's insets, before it loads (CSS `env(safe-area-inset-*)`). */
   safeAreaInsets?: SafeAreaInsets;
+  /** The build served there; the sample book's unless given. */
+  url?: string;
+  /** Run on the new page before it loads. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /**
  * Opens the app in a phone-sized page. The system's share sheet and "open in another
  * app" are replaced by recorders, read back with `recorded(page)`.
  */
-export async function openApp(
+export type OpenApp = (options?: OpenOptions) => Promise<AppPage>;
+
+/**
+ * One Chromium for the tests of the `describe` block this is called in, launched before them
+ * and closed after them; returns what opens the app in a page of it.
+ */
+export function appPages(): OpenApp {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: process.env.E2E_CHROMIUM, args: QUIET_FLAGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return (options = {}) => {
+    if (browser === undefined) throw new Error('Chromium is not running: open pages inside the tests');
+    return openApp(browser, options);
+  };
+}
+
+async function openApp(
   browser: Browser,
-  { safeAreaInsets, ...options }: OpenOptions = {},
-  url: string = process.env.E2E_BASE_URL ?? '',
-  beforeLoad: (page: Page) => Promise<void> = async () => {},
+  { safeAreaInsets, url = process.env.E2E_BASE_URL ?? '', beforeLoad, ...options }: OpenOptions,
 ): Promise<AppPage> {
   const page = await browser.newPage({ viewport: { width: 412, height: 800 }, ...options });
   if (safeAreaInsets !== undefined) {
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setSafeAreaInsetsOverride', { insets: safeAreaInsets });
   }
-  await beforeLoad(page);
+  await beforeLoad?.(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
