@@ -20,7 +20,7 @@ const PATH = 'data/alfatihah.mp3';
 class MockEngine {
   calls: string[] = [];
   released = false;
-  /** The lock screen's entry and the release, in order. */
+  /** The lock screen's entry, the removal from the audio module and the release, in order. */
   system: string[] = [];
   playing = false;
   private listeners = new Set<(status: AudioStatus) => void>();
@@ -40,6 +40,9 @@ class MockEngine {
   seekTo(seconds: number) {
     this.calls.push(`seek ${seconds}`);
     return Promise.resolve();
+  }
+  remove() {
+    this.system.push('remove');
   }
   release() {
     this.released = true;
@@ -357,7 +360,7 @@ describe('interruptions and the system media controls', () => {
     void player.play();
     expect(engine().system).toEqual([shown]);
     void player.stop();
-    expect(engines[0]!.system).toEqual([shown, 'clear lock screen', 'release']);
+    expect(engines[0]!.system).toEqual([shown, 'clear lock screen', 'remove', 'release']);
 
     // A play after the stop loads again and shows it again.
     const playing = player.play();
@@ -366,7 +369,7 @@ describe('interruptions and the system media controls', () => {
     await playing;
     expect(engine().system).toEqual([shown]);
     void player.release();
-    expect(engine().system).toEqual([shown, 'clear lock screen', 'release']);
+    expect(engine().system).toEqual([shown, 'clear lock screen', 'remove', 'release']);
     expect(noisy.listeners()).toBe(0);
   });
 
@@ -380,6 +383,6 @@ describe('interruptions and the system media controls', () => {
     end(engine());
     await load;
     void player.release();
-    expect(engine().system).toEqual(['release']);
+    expect(engine().system).toEqual(['remove', 'release']);
   });
 });
