@@ -185,6 +185,14 @@ describe('creating and loading', () => {
     engine().status({ duration: 12 });
     expect(await load).toBe(s(12));
   });
+
+  it("a loaded recitation plays on past the load's time limit", async () => {
+    const { player, engine } = await loaded();
+    void player.play();
+    engine().status({ playing: true, currentTime: 0 });
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + 1_000);
+    expect([player.playing, player.processingState, engine().released]).toEqual([true, 'ready', false]);
+  });
 });
 
 describe('playing', () => {
