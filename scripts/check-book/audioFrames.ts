@@ -1,10 +1,20 @@
 // How long a recitation's own frames last, counted from the bytes to the end of the file.
 // A header (an MP3's Info frame, a WAV's chunk sizes, an MP4's boxes) keeps promising the
 // whole length when the file was cut short in copying; players stop where the frames do.
+// An MP3's frames also tell whether its bitrate changes: the phone's player seeks such a
+// file by the Xing or VBRI table in its first frame, or, with none, as if every frame had
+// the first one's bitrate.
+
+/** An MP3 whose frames change bitrate, in kbit/s, and the seek table its first frame holds. */
+export interface VariableBitrate {
+  lowest: number;
+  highest: number;
+  table: 'Xing' | 'VBRI' | null;
+}
 
 export type Framed =
-  /** The frames found, in seconds. */
-  | { seconds: number }
+  /** The frames found, in seconds, and how their bitrate changes if it does. */
+  | { seconds: number; variable?: VariableBitrate }
   /** The file's structure says it was cut. */
   | { cut: string }
   /** A kind of file not counted here: trust its header. */
@@ -12,6 +22,8 @@ export type Framed =
 
 const ascii = (bytes: Uint8Array, at: number, length: number): string =>
   String.fromCharCode(...bytes.subarray(at, at + length));
+
+const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 /** Past an ID3v2 tag at the start, if there is one. */
 function afterId3(bytes: Uint8Array): number {
@@ -45,6 +57,10 @@ interface MpegFrame {
   length: number;
   samples: number;
   sampleRate: number;
+  /** kbit/s */
+  bitrate: number;
+  /** Where a Xing or Info header starts, past the side information. */
+  xingOffset: number;
 }
 
 /** The MPEG audio frame starting at `at`; undefined for no header, null for free format. */
@@ -58,16 +74,50 @@ function mpegFrame(bytes: Uint8Array, at: number): MpegFrame | null | undefined 
   const sampleRate = SAMPLE_RATES[version]?.[(b2 >> 2) & 3];
   if (version === 1 || layer === 4 || bitrateIndex === 15 || sampleRate === undefined) return undefined;
   if (bitrateIndex === 0) return null;
-  const bitrate = BITRATES[version === 3 ? 'v1' : 'v2'][layer - 1]![bitrateIndex - 1]! * 1000;
+  const kbps = BITRATES[version === 3 ? 'v1' : 'v2'][layer - 1]![bitrateIndex - 1]!;
+  const bitrate = kbps * 1000;
   const padding = (b2 >> 1) & 1;
-  if (layer === 1)
-    return { length: (Math.floor((12 * bitrate) / sampleRate) + padding) * 4, samples: 384, sampleRate };
+  const mono = bytes[at + 3]! >> 6 === 3;
+  const xingOffset = version === 3 ? (mono ? 21 : 36) : mono ? 13 : 21;
+  if (layer === 1) {
+    const length = (Math.floor((12 * bitrate) / sampleRate) + padding) * 4;
+    return { length, samples: 384, sampleRate, bitrate: kbps, xingOffset };
+  }
   const single = layer === 3 && version !== 3;
   return {
     length: Math.floor(((single ? 72 : 144) * bitrate) / sampleRate) + padding,
     samples: single ? 576 : 1152,
     sampleRate,
+    bitrate: kbps,
+    xingOffset,
   };
+}
+
+const XING_FRAMES = 1;
+const XING_BYTES = 2;
+const XING_TABLE = 4;
+
+/**
+ * The seek table of a first frame that holds a header and no sound: "Xing" or "VBRI" when it
+ * carries what a player seeks by (the frame count, the byte count and the table), null for an
+ * Info header or a Xing one without them; undefined for a frame of sound.
+ */
+function seekTable(bytes: Uint8Array, at: number, frame: MpegFrame): VariableBitrate['table'] | undefined {
+  const data = view(bytes);
+  const end = at + frame.length;
+  const xing = at + frame.xingOffset;
+  if (xing + 8 <= end) {
+    const name = ascii(bytes, xing, 4);
+    const needed = XING_FRAMES | XING_BYTES | XING_TABLE;
+    if (name === 'Xing') return (data.getUint32(xing + 4) & needed) === needed ? 'Xing' : null;
+    if (name === 'Info') return null;
+  }
+  // Always 32 bytes past the frame's header.
+  const vbri = at + 36;
+  if (vbri + 20 <= end && ascii(bytes, vbri, 4) === 'VBRI') {
+    return data.getUint32(vbri + 14) > 0 && data.getUint16(vbri + 18) > 0 ? 'VBRI' : null;
+  }
+  return undefined;
 }
 
 const TRAILING_TAGS = ['TAG', 'APETAGEX', 'LYRICS'];
@@ -75,6 +125,10 @@ const TRAILING_TAGS = ['TAG', 'APETAGEX', 'LYRICS'];
 function mpegSeconds(bytes: Uint8Array): Framed {
   let at = afterId3(bytes);
   let seconds = 0;
+  let table: VariableBitrate['table'] | undefined;
+  let first = true;
+  let lowest = Infinity;
+  let highest = 0;
   while (at < bytes.length) {
     const frame = mpegFrame(bytes, at);
     if (frame === null) return undefined;
@@ -85,9 +139,17 @@ function mpegSeconds(bytes: Uint8Array): Framed {
     }
     if (at + frame.length > bytes.length) break; // a partial last frame plays as nothing
     seconds += frame.samples / frame.sampleRate;
+    // The header frame's own bitrate is only what its header needed.
+    if (first) table = seekTable(bytes, at, frame);
+    if (!first || table === undefined) {
+      lowest = Math.min(lowest, frame.bitrate);
+      highest = Math.max(highest, frame.bitrate);
+    }
+    first = false;
     at += frame.length;
   }
-  return { seconds };
+  if (lowest >= highest) return { seconds };
+  return { seconds, variable: { lowest, highest, table: table ?? null } };
 }
 
 const ADTS_RATES = [96000, 88200, 64000, 48000, 44100, 32000, 24000, 22050, 16000, 12000, 11025, 8000, 7350];
@@ -112,8 +174,6 @@ function adtsSeconds(bytes: Uint8Array): Framed {
   }
   return { seconds };
 }
-
-const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 function wavSeconds(bytes: Uint8Array): Framed {
   const data = view(bytes);

@@ -19,6 +19,7 @@ export type ErrorCode =
   | 'no-length'
   | 'too-short'
   | 'truncated'
+  | 'variable-bitrate-no-table'
   | 'unreadable'
   | 'symlink'
   | 'shared-resource'
@@ -35,7 +36,8 @@ export type WarningCode =
   | 'no-recitation'
   | 'unused-file'
   | 'large-file'
-  | 'unpackaged-type';
+  | 'unpackaged-type'
+  | 'variable-bitrate';
 
 export interface ChapterRef {
   /** 1-based, as the home screen numbers it. */

@@ -247,6 +247,13 @@ export async function checkBook({ dataDir, fontPath }: CheckOptions): Promise<Bo
     if (verdict.recitation !== undefined) {
       const quoted = JSON.stringify(verdict.recitation);
       const read = await recitationOf(verdict.recitation);
+      if ('facts' in read && read.warning !== undefined) {
+        verdict.warnings.push({
+          code: read.warning.code,
+          message: `recitation ${quoted} ${read.warning.failure}`,
+          chapter,
+        });
+      }
       if (!('facts' in read)) failed(read.code, `recitation ${quoted} ${read.failure}`);
       else if (read.facts.seconds < SHORTEST_RECITATION_SECONDS) {
         const seconds = read.facts.seconds.toFixed(1);

@@ -1,13 +1,14 @@
 // Reads a picture and a recitation as a phone would, judging by the bytes, never the name:
-// a picture must decode, a recitation's frames must last as long as its header says.
+// a picture must decode, a recitation's frames must last as long as its header says, and an
+// MP3 whose bitrate changes needs a seek table for the phone to find its places.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { imageSize } from 'image-size';
 import sharp from 'sharp';
 
-import { framedLength } from './audioFrames';
-import type { ErrorCode, PictureFacts, RecitationFacts } from './bookReport';
+import { framedLength, type VariableBitrate } from './audioFrames';
+import type { ErrorCode, PictureFacts, RecitationFacts, WarningCode } from './bookReport';
 import { fsReason } from './fsFaults';
 
 /** Picture types that both Android and the browsers draw. */
@@ -20,8 +21,12 @@ const FRAMES_SLACK_SECONDS = 0.5;
 const SAVE_PICTURE = 'save it again as JPEG or PNG';
 const SAVE_AUDIO = 'save it again as MP3 (or M4A, AAC, WAV)';
 const COPY_AGAIN = 'copy or export it again, whole';
+const CONSTANT_BITRATE =
+  're-encode it at a constant bitrate, for instance with `lame -b 64 in.mp3 out.mp3` or `ffmpeg -i in.mp3 -b:a 64k out.mp3`';
 
-export type Read<Facts> = { facts: Facts } | { code: ErrorCode; failure: string };
+/** What was read, with a warning about it; or why it can't be used. */
+export type Read<Facts> =
+  { facts: Facts; warning?: { code: WarningCode; failure: string } } | { code: ErrorCode; failure: string };
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -100,11 +105,34 @@ export async function readRecitation(dir: string, name: string): Promise<Read<Re
   if (framed !== undefined && 'cut' in framed) {
     return { code: 'truncated', failure: `is cut short (${framed.cut}): ${COPY_AGAIN}` };
   }
+  const variable = framed?.variable;
+  // Without a table the header's length is a guess too: the frames' own is no cut.
+  if (variable !== undefined && variable.table === null) {
+    return {
+      code: 'variable-bitrate-no-table',
+      failure:
+        `${changes(variable)} and has no Xing or VBRI table, so the phone takes its length and every seek as ` +
+        `if the bitrate never changed (the length can be wrong, the thumb jumps): ${CONSTANT_BITRATE}`,
+    };
+  }
   if (framed !== undefined && framed.seconds < seconds - FRAMES_SLACK_SECONDS) {
     return {
       code: 'truncated',
       failure: `is cut short (its header says ${seconds.toFixed(1)} s, its frames last ${framed.seconds.toFixed(1)} s): ${COPY_AGAIN}`,
     };
   }
-  return { facts: { name, format: format.codec ?? format.container, seconds, bytes: bytes.length } };
+  const facts = { name, format: format.codec ?? format.container, seconds, bytes: bytes.length };
+  if (variable === undefined) return { facts };
+  return {
+    facts,
+    warning: {
+      code: 'variable-bitrate',
+      failure:
+        `${changes(variable)}; it has a ${variable.table} table, which gives the length, but a seek by it ` +
+        `lands only near the place asked: ${CONSTANT_BITRATE}`,
+    },
+  };
 }
+
+const changes = ({ lowest, highest }: VariableBitrate): string =>
+  `changes bitrate from frame to frame (${lowest} to ${highest} kbit/s)`;

@@ -8,7 +8,13 @@ import { fromSeconds } from '../rules/duration';
 import type { Duration, NowPlaying } from './audioTypes';
 import { watchLoad, type LoadOutcome, type LoadWatch } from './loadWatcher';
 import { clearLockScreen, showOnLockScreen } from './lockScreen';
-import { claimFocus, isPlayingNow, startPlaying } from './playbackQuirks';
+import {
+  claimFocus,
+  isPlayingNow,
+  releaseEngine,
+  resumesAfterShortLoss,
+  startPlaying,
+} from './playbackQuirks';
 import type { PlaybackReport, PositionStream } from './positionStream';
 
 const STATUS_INTERVAL_MS = 250;
@@ -33,6 +39,11 @@ export interface EngineSlot {
   readonly current: AudioPlayer | null;
   /** A load is under way on the current engine. */
   readonly loading: boolean;
+  /**
+   * The engine stopped by itself while it played, as a call stops it, and has not started by
+   * itself since: the audio module may play it again when the audio focus comes back.
+   */
+  readonly mayResumeByItself: boolean;
   /** Opens an engine on `source` and watches it until it says loaded, fails or times out. */
   open(path: string, source: Source, outcome: EngineLoad): void;
   /** Ends a load under way, as cut short. */
@@ -52,6 +63,8 @@ export function createEngineSlot(
   let unsubscribe: (() => void) | null = null;
   let loading: LoadWatch | null = null;
   let engineWasPlaying = false;
+  let engineWasReady = false;
+  let mayResumeByItself = false;
   let onLockScreen: AudioPlayer | null = null;
 
   const detach = () => {
@@ -60,9 +73,11 @@ export function createEngineSlot(
     const old = engine;
     engine = null;
     engineWasPlaying = false;
+    engineWasReady = false;
+    mayResumeByItself = false;
     if (old !== null && old === onLockScreen) clearLockScreen(old);
     onLockScreen = null;
-    old?.release();
+    if (old !== null) releaseEngine(old);
   };
 
   const onStatus = (player: AudioPlayer, status: AudioStatus) => {
@@ -80,6 +95,9 @@ export function createEngineSlot(
       reportError(error);
       return;
     }
+    const ready = status.isLoaded && !status.isBuffering;
+    const wasReady = engineWasReady;
+    engineWasReady = ready;
     if (loading) {
       if (status.isLoaded) loading.loaded(status.duration > 0 ? fromSeconds(status.duration) : null);
       return;
@@ -90,8 +108,16 @@ export function createEngineSlot(
     // Follow the engine when it starts or stops by itself (audio focus, the lock screen);
     // at the end the flag stays as it was.
     if (!finished && enginePlaying !== engineWasPlaying) {
-      if (enginePlaying && !report.playing) claimFocus(player);
+      if (enginePlaying && !report.playing) {
+        claimFocus(player);
+        mayResumeByItself = false;
+      } else if (!enginePlaying && report.playing) {
+        mayResumeByItself = resumesAfterShortLoss;
+      }
       report.playing = enginePlaying;
+    } else if (!finished && enginePlaying && ready && !wasReady) {
+      // Out of a seek's or a stall's buffering: the module gave the focus up meanwhile.
+      claimFocus(player);
     }
     engineWasPlaying = enginePlaying;
     const position = fromSeconds(status.currentTime);
@@ -99,7 +125,7 @@ export function createEngineSlot(
       report.processingState = 'completed';
       moveTo(report.length === null ? position : Math.max(position, report.length));
     } else {
-      report.processingState = status.isBuffering || !status.isLoaded ? 'buffering' : 'ready';
+      report.processingState = ready ? 'ready' : 'buffering';
       moveTo(position);
     }
     stream.changed();
@@ -111,6 +137,9 @@ export function createEngineSlot(
     },
     get loading() {
       return loading !== null;
+    },
+    get mayResumeByItself() {
+      return mayResumeByItself;
     },
 
     open(filePath, source, outcome) {

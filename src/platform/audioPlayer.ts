@@ -2,8 +2,9 @@
 // are built from its status events: the load in ./audioEngine and ./loadWatcher, the stop
 // here; positions come from ./positionStream.
 // expo-audio itself pauses on a loss of the audio focus and resumes after a short one;
-// what it lacks is added here: a pause when headphones go, and taking the focus for a
-// start made from the lock screen or the notification (./audioEngine).
+// what it lacks is added here: a pause when headphones go, also during a call, and
+// taking the focus again for a start made from the lock screen or the notification and
+// after a seek's buffering (./audioEngine, ./playbackQuirks).
 import { setAudioModeAsync } from 'expo-audio';
 
 import { reportError } from '../errorReport';
@@ -170,9 +171,12 @@ export function createRecitationPlayer(
     },
   };
 
-  // Sound about to come out of the loudspeaker: hold it, as Android asks.
+  // Sound about to come out of the loudspeaker: hold it, as Android asks. An engine a call
+  // has paused would play again when the call ends, whatever pause() says: free it instead,
+  // keeping the place.
   const stopListening = noisy(() => {
-    if (report.playing) void player.pause();
+    if (engine.mayResumeByItself) void player.stop();
+    else if (report.playing) void player.pause();
   });
 
   /** After a stop: load the file again, then carry on from the kept position. */

@@ -156,6 +156,43 @@ function wav(seconds: number, heldSeconds = seconds): Buffer {
   return Buffer.concat([header, Buffer.alloc(heldSeconds * byteRate, 0x10)]);
 }
 
+/** A silent MPEG-2.5 Layer III frame, 8 kHz mono, at `kbps` (8, 16, 24 or 32): 72 ms. */
+function mp3Frame(kbps: number): Buffer {
+  const frame = Buffer.alloc((72 * kbps * 1000) / 8000);
+  frame.set([0xff, 0xe3, ((kbps / 8) << 4) | (2 << 2), 0xc0]);
+  return frame;
+}
+
+/** 40 frames (2.9 s) whose bitrate changes, after a first frame with a seek table if asked. */
+function variableBitrateMp3(table?: 'Xing' | 'VBRI'): Buffer {
+  const frames = Array.from({ length: 40 }, (_, i) => mp3Frame(8 * ((i % 4) + 1)));
+  const bytes = frames.reduce((sum, frame) => sum + frame.length, 0);
+  if (table === 'Xing') {
+    // Past the side information: the frame count, the byte count and the 100 steps.
+    const first = mp3Frame(16);
+    first.write('Xing', 13, 'latin1');
+    first.writeUInt32BE(0b111, 17);
+    first.writeUInt32BE(frames.length, 21);
+    first.writeUInt32BE(bytes + first.length, 25);
+    for (let i = 0; i < 100; i++) first[29 + i] = Math.floor((i * 256) / 100);
+    frames.unshift(first);
+  } else if (table === 'VBRI') {
+    // 32 bytes past the header: version, delay, quality, bytes, frames, then ten steps.
+    const first = mp3Frame(24);
+    first.write('VBRI', 36, 'latin1');
+    first.writeUInt16BE(1, 40);
+    first.writeUInt32BE(bytes + first.length, 46);
+    first.writeUInt32BE(frames.length, 50);
+    first.writeUInt16BE(10, 54);
+    first.writeUInt16BE(1, 56);
+    first.writeUInt16BE(2, 58);
+    first.writeUInt16BE(4, 60);
+    for (let i = 0; i < 10; i++) first.writeUInt16BE(bytes / 10, 62 + 2 * i);
+    frames.unshift(first);
+  }
+  return Buffer.concat(frames);
+}
+
 const nestedIn = (depth: number, inner: string) => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
 /** The clean catalogue as text, with `extra` written into chapter 1. */
 const withFirst = (extra: string) =>
@@ -499,6 +536,21 @@ const BOOKS: Record<string, BookCase> = {
     catalogue: firstChanged({ audio: 'satu.wav' }),
     files: { 'satu.wav': wav(3), 'satu.mp3': null },
   },
+  'a recitation whose bitrate changes, with a Xing table': {
+    files: { 'satu.mp3': variableBitrateMp3('Xing') },
+    warnings: ['variable-bitrate #1'],
+    says: /"satu\.mp3" changes bitrate .*\(8 to 32 kbit\/s\); it has a Xing table.*: re-encode it at a constant bitrate, .*`lame -b 64 in\.mp3 out\.mp3`/,
+  },
+  'a recitation whose bitrate changes, with a VBRI table': {
+    files: { 'satu.mp3': variableBitrateMp3('VBRI') },
+    warnings: ['variable-bitrate #1'],
+    says: /it has a VBRI table/,
+  },
+  'a recitation whose bitrate changes, with no table': {
+    files: { 'satu.mp3': variableBitrateMp3() },
+    errors: ['variable-bitrate-no-table #1'],
+    says: /"satu\.mp3" changes bitrate .* no Xing or VBRI table.*`ffmpeg -i in\.mp3 -b:a 64k out\.mp3`/,
+  },
   'a WAV recitation holding less than its header says': {
     catalogue: firstChanged({ audio: 'satu.wav' }),
     files: { 'satu.wav': wav(6, 3), 'satu.mp3': null },
@@ -590,7 +642,7 @@ afterAll(() => {
 
 /** A fix, after a colon, in the imperative: a publisher is told what to do, not only what is wrong. */
 const NAMES_A_FIX =
-  /: (add|convert|copy|correct|delete|give|make|move|name|put|remove|rename|save|scale|split|use|write)\b/;
+  /: (add|convert|copy|correct|delete|give|make|move|name|put|re-encode|remove|rename|save|scale|split|use|write)\b/;
 
 describe('check-book on broken books', () => {
   it.each(cases)('%s', (name, book) => {

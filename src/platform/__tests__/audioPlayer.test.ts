@@ -20,7 +20,7 @@ const PATH = 'data/alfatihah.mp3';
 class MockEngine {
   calls: string[] = [];
   released = false;
-  /** The lock screen's entry and the release, in order. */
+  /** The lock screen's entry, the removal from the audio module and the release, in order. */
   system: string[] = [];
   playing = false;
   private listeners = new Set<(status: AudioStatus) => void>();
@@ -40,6 +40,9 @@ class MockEngine {
   seekTo(seconds: number) {
     this.calls.push(`seek ${seconds}`);
     return Promise.resolve();
+  }
+  remove() {
+    this.system.push('remove');
   }
   release() {
     this.released = true;
@@ -181,6 +184,14 @@ describe('creating and loading', () => {
     jest.advanceTimersByTime(LENGTH_GRACE_MS / 2);
     engine().status({ duration: 12 });
     expect(await load).toBe(s(12));
+  });
+
+  it("a loaded recitation plays on past the load's time limit", async () => {
+    const { player, engine } = await loaded();
+    void player.play();
+    engine().status({ playing: true, currentTime: 0 });
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS + 1_000);
+    expect([player.playing, player.processingState, engine().released]).toEqual([true, 'ready', false]);
   });
 });
 
@@ -357,7 +368,7 @@ describe('interruptions and the system media controls', () => {
     void player.play();
     expect(engine().system).toEqual([shown]);
     void player.stop();
-    expect(engines[0]!.system).toEqual([shown, 'clear lock screen', 'release']);
+    expect(engines[0]!.system).toEqual([shown, 'clear lock screen', 'remove', 'release']);
 
     // A play after the stop loads again and shows it again.
     const playing = player.play();
@@ -366,7 +377,7 @@ describe('interruptions and the system media controls', () => {
     await playing;
     expect(engine().system).toEqual([shown]);
     void player.release();
-    expect(engine().system).toEqual([shown, 'clear lock screen', 'release']);
+    expect(engine().system).toEqual([shown, 'clear lock screen', 'remove', 'release']);
     expect(noisy.listeners()).toBe(0);
   });
 
@@ -380,6 +391,6 @@ describe('interruptions and the system media controls', () => {
     end(engine());
     await load;
     void player.release();
-    expect(engine().system).toEqual(['release']);
+    expect(engine().system).toEqual(['remove', 'release']);
   });
 });
