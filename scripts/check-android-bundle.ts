@@ -13,7 +13,7 @@ import { writeCollidingBook } from './android-bundle/collidingBook';
 import { androidOutputProblems, type AndroidOutput, type SourceBook } from './android-bundle/outputChecks';
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 
-// The extensions the app packages from data/ (src/platform/dataFolder.ts), in lower case.
+// The extensions the app packages from data/ (src/platform/files/dataFolder.ts), in lower case.
 const PACKAGED = /\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|wav)$/;
 const FONT = 'assets/fonts/font.ttf';
 

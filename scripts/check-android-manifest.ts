@@ -28,8 +28,8 @@ import {
 } from './android-manifest/layoutDirection';
 // Both twins on purpose; the linter's resolver takes them for one file.
 /* eslint-disable import/no-duplicates */
-import { arabicParagraph as androidParagraph } from '../src/platform/arabicText';
-import { arabicParagraph as webParagraph } from '../src/platform/arabicText.web';
+import { arabicParagraph as androidParagraph } from '../src/platform/toolkit/arabicText';
+import { arabicParagraph as webParagraph } from '../src/platform/toolkit/arabicText.web';
 /* eslint-enable import/no-duplicates */
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 

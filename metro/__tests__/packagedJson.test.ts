@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { wholeDocument } from '../../src/catalogue/heldBack';
 import { parseJsonDocument } from '../../src/catalogue/parseCatalogue';
-import { createPackagedFiles } from '../../src/platform/packagedFiles';
+import { createPackagedFiles } from '../../src/platform/files/packagedFiles';
 import type { HeldBackTexts, PackagedText } from '../../src/platform/types';
 
 interface ModuleOptions {

@@ -56,7 +56,7 @@ export function localeListProblems(
   return problems;
 }
 
-/** A platform's way of marking the chapter text: its props and style, as src/platform/arabicText*.ts give them. */
+/** A platform's way of marking the chapter text: its props and style, as src/platform/toolkit/arabicText*.ts give them. */
 export interface ParagraphLook {
   props: object;
   style: object;
@@ -70,13 +70,15 @@ export function chapterTextProblems(android: ParagraphLook, web: ParagraphLook):
   const problems: string[] = [];
   const value = (record: object, key: string): unknown => (record as Record<string, unknown>)[key];
   if (value(android.style, 'direction') !== 'rtl') {
-    problems.push("src/platform/arabicText.ts: the chapter text's style must set direction 'rtl'");
+    problems.push("src/platform/toolkit/arabicText.ts: the chapter text's style must set direction 'rtl'");
   }
   if (value(web.style, 'writingDirection') !== 'rtl') {
-    problems.push("src/platform/arabicText.web.ts: the chapter text's style must set writingDirection 'rtl'");
+    problems.push(
+      "src/platform/toolkit/arabicText.web.ts: the chapter text's style must set writingDirection 'rtl'",
+    );
   }
   if (value(web.props, 'lang') !== 'ar') {
-    problems.push("src/platform/arabicText.web.ts: the chapter text must be marked lang 'ar'");
+    problems.push("src/platform/toolkit/arabicText.web.ts: the chapter text must be marked lang 'ar'");
   }
   return problems;
 }

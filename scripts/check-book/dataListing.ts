@@ -3,7 +3,7 @@ import { constants } from 'node:fs';
 import { access, lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { createPackagedFiles } from '../../src/platform/packagedFiles';
+import { createPackagedFiles } from '../../src/platform/files/packagedFiles';
 import type { PackagedFiles, PackagedModule } from '../../src/platform/types';
 import { fsReason, isMissing } from './fsFaults';
 

@@ -1,11 +1,11 @@
-import { audioServiceOver } from './audioService';
-import { bannerAds } from './bannerAds';
-import { dataFolder } from './dataFolder';
-import { openAddress } from './openAddress';
-import { createPackagedFiles } from './packagedFiles';
-import { screenAwake } from './screenAwake';
+import { audioServiceOver } from './audio/audioService';
+import { bannerAds } from './ads/bannerAds';
+import { dataFolder } from './files/dataFolder';
+import { openAddress } from './links/openAddress';
+import { createPackagedFiles } from './files/packagedFiles';
+import { screenAwake } from './screenAwake/screenAwake';
 import { readAppSettings } from './settings';
-import { share } from './shareSheet';
+import { share } from './links/shareSheet';
 import type { Services } from './types';
 
 export function createRealServices(): Services {

@@ -1,7 +1,7 @@
 // What the screens ask of the outside world. Real adapters live beside this file;
 // tests hand the screens fakes of the same shape.
-import type { AdService } from './adTypes';
-import type { AudioService } from './audioTypes';
+import type { AdService } from './ads/adTypes';
+import type { AudioService } from './audio/audioTypes';
 
 /**
  * A packaged file: an asset id on Android; on the web an asset record, or just the

@@ -6,7 +6,7 @@ import type {
   NowPlaying,
   ProcessingState,
   RecitationPlayer,
-} from '../platform/audioTypes';
+} from '../platform/audio/audioTypes';
 
 export interface FakePlayer extends RecitationPlayer {
   /** Every call in order: "load data/x.mp3", "play", "pause", "seek 42000000", "stop", "release". */

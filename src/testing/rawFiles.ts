@@ -1,4 +1,4 @@
-import { createPackagedFiles } from '../platform/packagedFiles';
+import { createPackagedFiles } from '../platform/files/packagedFiles';
 import type { PackagedFiles } from '../platform/types';
 
 /** The real reader over a data/ folder holding only isi.json with these bytes. */

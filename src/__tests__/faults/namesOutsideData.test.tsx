@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { PROMO_PICTURE_PATH } from '../../catalogue/paths';
-import { createAudioService } from '../../platform/audioPlayer';
-import { createPackagedFiles } from '../../platform/packagedFiles';
+import { createAudioService } from '../../platform/audio/audioPlayer';
+import { createPackagedFiles } from '../../platform/files/packagedFiles';
 import type { PackagedAsset, PackagedFiles, PackagedModule } from '../../platform/types';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BANNER_SIZE } from '../../platform/adTypes';
+import { BANNER_SIZE } from '../../platform/ads/adTypes';
 import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
 import { useBanner } from './useBanner';

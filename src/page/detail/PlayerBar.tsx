@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Duration, RecitationPlayer } from '../../platform/audioTypes';
-import { MIN_TOUCH } from '../../platform/touchArea';
+import type { Duration, RecitationPlayer } from '../../platform/audio/audioTypes';
+import { MIN_TOUCH } from '../../platform/toolkit/touchArea';
 import { colors } from '../../theme';
 import { PlayerBox } from './PlayerBox';
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { arabicParagraph } from '../../platform/arabicText';
-import { useOwnLayout } from '../../platform/ownLayout';
+import { arabicParagraph } from '../../platform/toolkit/arabicText';
+import { useOwnLayout } from '../../platform/toolkit/ownLayout';
 import type { BlockLayout } from '../../rules/readingPlace';
 
 /**

@@ -6,8 +6,8 @@ import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
-import { sliderKeys } from '../../platform/sliderKeys';
-import { tallerTouch } from '../../platform/touchArea';
+import { sliderKeys } from '../../platform/toolkit/sliderKeys';
+import { tallerTouch } from '../../platform/toolkit/touchArea';
 import { colors } from '../../theme';
 
 /**

@@ -5,10 +5,10 @@ import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue'
 import { CATALOGUE_PATH } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
 import { fetchOnce } from '../../fetchOnce';
-import { redrawNow } from '../../platform/redrawNow';
+import { redrawNow } from '../../platform/toolkit/redrawNow';
 import { useServices } from '../../platform/ServicesContext';
 import type { PackagedFiles } from '../../platform/types';
-import { whenIdle } from '../../platform/whenIdle';
+import { whenIdle } from '../../platform/toolkit/whenIdle';
 
 /** The entries at hand at once: where the build parsed the catalogue (the web) into a list. */
 function entriesAtHand(files: PackagedFiles): readonly unknown[] | undefined {

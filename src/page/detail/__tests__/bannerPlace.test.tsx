@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet, type ViewStyle } from 'reac
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppShell } from '../../../AppShell';
-import { bannerAds } from '../../../platform/bannerAds';
+import { bannerAds } from '../../../platform/ads/bannerAds';
 import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
 import { Insets } from '../../../testing/insets';
 

@@ -3,8 +3,8 @@
 // released together with its lock screen entry.
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { reportError } from '../errorReport';
-import { fromSeconds } from '../rules/duration';
+import { reportError } from '../../errorReport';
+import { fromSeconds } from '../../rules/duration';
 import type { Duration, NowPlaying } from './audioTypes';
 import { watchLoad, type LoadOutcome, type LoadWatch } from './loadWatcher';
 import { clearLockScreen, showOnLockScreen } from './lockScreen';

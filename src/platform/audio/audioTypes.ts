@@ -1,6 +1,6 @@
 // What the chapter screen asks of an audio player. Positions and lengths are whole
 // microseconds (see src/rules/duration.ts).
-import type { Duration } from '../rules/duration';
+import type { Duration } from '../../rules/duration';
 
 export type { Duration };
 

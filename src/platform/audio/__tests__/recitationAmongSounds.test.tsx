@@ -4,12 +4,12 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { newPhone, type Phone } from '../../testing/androidAudioModule';
-import { catalogueFiles, fakeServices } from '../../testing/fakeServices';
-import { renderApp } from '../../testing/renderApp';
+import { newPhone, type Phone } from '../../../testing/androidAudioModule';
+import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
+import { renderApp } from '../../../testing/renderApp';
 import { createAudioService } from '../audioPlayer';
 
-jest.mock('expo-audio', () => jest.requireActual('../../testing/androidAudioModule').expoAudioModel);
+jest.mock('expo-audio', () => jest.requireActual('../../../testing/androidAudioModule').expoAudioModel);
 
 const LENGTH_SECONDS = 187.25;
 const BOOK = JSON.stringify([{ nama: 'Al-Fatihah', img: '', isi: 'نص', audio: 'alfatihah.mp3' }]);

@@ -1,11 +1,11 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { fakeFiles } from '../../testing/fakeServices';
+import { fakeFiles } from '../../../testing/fakeServices';
 import { createAudioService } from '../audioPlayer';
 import type { NowPlaying } from '../audioTypes';
 import { LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../loadWatcher';
 import * as quirks from '../playbackQuirks';
-import type { PackagedAsset } from '../types';
+import type { PackagedAsset } from '../../types';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),

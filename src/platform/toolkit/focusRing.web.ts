@@ -5,7 +5,7 @@
 // green bar and on white alike. Only for keyboard focus: a tap draws none.
 import { useInsertionEffect } from 'react';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { MIN_TOUCH } from './touchArea';
 
 const ID = 'focus-ring';

@@ -3,7 +3,7 @@
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { reportError } from '../errorReport';
+import { reportError } from '../../errorReport';
 import { textFont } from './textFontFile';
 
 /** Makes the text font available to pages; none of them waits for it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import type { AdService, Banner, BannerConfig } from './adTypes';
 
 // The web preview has no ad SDK. This stand-in keeps its contract: a banner "loads" a

@@ -1,7 +1,7 @@
 // The slider's web twin is a plain box: Tab passes it by and it takes no keys. Here it
 // becomes a tab stop (with the page's focus ring) whose arrows, pages, Home and End move
 // it as a drag would.
-import { keyedValue, type SliderSpan } from '../rules/sliderRule';
+import { keyedValue, type SliderSpan } from '../../rules/sliderRule';
 import type { SliderKeyEvent, SliderKeyProps } from './sliderKeys';
 
 export function sliderKeys(span: SliderSpan, onValue: (value: number) => void): SliderKeyProps {

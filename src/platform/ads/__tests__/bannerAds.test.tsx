@@ -5,7 +5,7 @@ import { BANNER_SIZE, type Banner, type BannerConfig } from '../adTypes';
 import { bannerAds } from '../bannerAds';
 
 // The SDK's banner view, reduced to its props.
-jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../testing/sdkBannerMock'));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../../testing/sdkBannerMock'));
 
 interface SdkProps {
   unitId: string;

@@ -3,7 +3,7 @@
 // keeps the recitation going with the screen off.
 import type { AudioPlayer } from 'expo-audio';
 
-import { APP_NAME } from '../appName';
+import { APP_NAME } from '../../appName';
 
 /** The line under the chapter's name. */
 const LOCK_SCREEN_ARTIST = APP_NAME;

@@ -1,5 +1,5 @@
 // Android's slider takes the keyboard's arrows and TalkBack's swipes up and down itself.
-import type { SliderSpan } from '../rules/sliderRule';
+import type { SliderSpan } from '../../rules/sliderRule';
 
 /** What a key press on the slider tells: the key and the modifiers held with it. */
 export interface SliderKeyEvent {

@@ -1,10 +1,10 @@
 // The packaged data/ folder, gathered at build time, so a publisher's new or renamed
 // files are packaged without a code change. Jest has no require.context: tests build
 // their own folder maps.
-import type { PackagedModule } from './types';
+import type { PackagedModule } from '../types';
 
 const context = require.context(
-  '../../data',
+  '../../../data',
   false,
   /^\.\/[^/]+\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|wav)$/,
 );

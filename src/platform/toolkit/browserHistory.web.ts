@@ -3,7 +3,7 @@
 // is always a start: an address opened directly, or reloaded, shows the home list alone.
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

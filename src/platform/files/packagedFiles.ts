@@ -1,9 +1,9 @@
 // Reads the app's packaged files by their "data/…" path. Only names present in the
 // folder map resolve, so no catalogue value can point outside data/.
-import { wholeDocument } from '../catalogue/heldBack';
-import { DATA_FOLDER } from '../catalogue/paths';
+import { wholeDocument } from '../../catalogue/heldBack';
+import { DATA_FOLDER } from '../../catalogue/paths';
 import { decodeUtf8 } from './decodeUtf8';
-import type { PackagedFiles, PackagedModule, PackagedText } from './types';
+import type { PackagedFiles, PackagedModule, PackagedText } from '../types';
 
 const isText = (found: PackagedModule): found is PackagedText =>
   typeof found === 'object' && ('text' in found || 'rawBytes' in found || 'document' in found);

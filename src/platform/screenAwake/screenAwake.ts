@@ -3,8 +3,8 @@
 // one hold's release never ends another's.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { reportError } from '../errorReport';
-import type { ScreenAwake } from './types';
+import { reportError } from '../../errorReport';
+import type { ScreenAwake } from '../types';
 
 let holds = 0;
 
