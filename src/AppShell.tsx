@@ -6,12 +6,9 @@ import { detailScreen } from './detailScreen';
 import type { RootStackParamList } from './navigation';
 import { Home } from './page/home';
 import { HomeActions } from './page/home/HomeActions';
-import { linking } from './platform/toolkit/browserHistory';
-import { useFocusRing } from './platform/toolkit/focusRing';
-import { headerBackOptions } from './platform/toolkit/headerBack';
-import { screenLayout } from './platform/toolkit/landmarks';
+import { linking, useFocusRing, headerBackOptions, screenLayout } from './platform/toolkit';
 import { ServicesProvider } from './platform/ServicesContext';
-import { useTextFont } from './platform/files/textFont';
+import { useTextFont } from './platform/files';
 import type { Services } from './platform/types';
 import { colors } from './theme';
 

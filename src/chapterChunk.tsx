@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { reportError } from './errorReport';
 import { fetchOnce } from './fetchOnce';
 import type { DetailProps } from './navigation';
-import { whenIdle } from './platform/toolkit/whenIdle';
+import { whenIdle } from './platform/toolkit';
 
 type DetailModule = { Detail: ComponentType<DetailProps> };
 

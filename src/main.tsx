@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppShell } from './AppShell';
-import { declareFontFaces } from './platform/files/fontFaces';
+import { declareFontFaces } from './platform/files';
 import { createRealServices } from './platform/realServices';
 
 const services = createRealServices();

@@ -1,7 +1,7 @@
 // Counting wrappers around the app's audio and ad services. Identity is kept: the banner
 // registry and the screen compare the objects they were given.
-import type { AdService } from '../../src/platform/ads/adTypes';
-import type { AudioService } from '../../src/platform/audio/audioTypes';
+import type { AdService } from '../../src/platform/ads';
+import type { AudioService } from '../../src/platform/audio';
 import { countEvent, countRelease, openCount } from './counters';
 
 export function countedAudio(audio: AudioService): AudioService {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { wholeDocument } from '../../src/catalogue/heldBack';
 import { parseJsonDocument } from '../../src/catalogue/parseCatalogue';
 import { createPackagedFiles } from '../../src/platform/files/packagedFiles';
-import type { HeldBackTexts, PackagedText } from '../../src/platform/types';
+import type { HeldBackTexts, PackagedText } from '../../src/platform/files/fileTypes';
 
 interface ModuleOptions {
   asLiteral?: boolean;

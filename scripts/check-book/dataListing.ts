@@ -4,7 +4,7 @@ import { access, lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { createPackagedFiles } from '../../src/platform/files/packagedFiles';
-import type { PackagedFiles, PackagedModule } from '../../src/platform/types';
+import type { PackagedFiles, PackagedModule } from '../../src/platform/files/fileTypes';
 import { fsReason, isMissing } from './fsFaults';
 
 // The extensions, spelt in lower case, that both the app's folder pattern and the bundler

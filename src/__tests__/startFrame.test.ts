@@ -8,7 +8,7 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { APP_NAME } from '../appName';
-import type { PackagedFiles } from '../platform/types';
+import type { PackagedFiles } from '../platform/files';
 import { fakeServices } from '../testing/fakeServices';
 import { renderApp } from '../testing/renderApp';
 import { colors } from '../theme';

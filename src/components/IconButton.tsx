@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH, touchArea, type TouchArea } from '../platform/toolkit/touchArea';
+import { MIN_TOUCH, touchArea, type TouchArea } from '../platform/toolkit';
 import { colors } from '../theme';
 import { OutlinedIcon, type OutlinedIconName } from './OutlinedIcon';
 

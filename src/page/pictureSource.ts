@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { PackagedAsset } from '../platform/types';
+import type { PackagedAsset } from '../platform/files';
 
 /** Width over height of a packaged picture, when the bundle knows its size. */
 export function aspectOf(asset: PackagedAsset): number | undefined {

@@ -1,11 +1,13 @@
-import { audioServiceOver } from './audio/audioService';
+import { audioServiceOver } from './audio';
+// The ad SDK's service is imported from its file: the folder's face leaves it out, for tests.
 import { bannerAds } from './ads/bannerAds';
+import { createPackagedFiles } from './files';
+// The folder itself is gathered by the bundler (require.context), so only the app's own
+// wiring imports it, never a test or a script.
 import { dataFolder } from './files/dataFolder';
-import { openAddress } from './links/openAddress';
-import { createPackagedFiles } from './files/packagedFiles';
-import { screenAwake } from './screenAwake/screenAwake';
+import { openAddress, share } from './links';
+import { screenAwake } from './screenAwake';
 import { readAppSettings } from './settings';
-import { share } from './links/shareSheet';
 import type { Services } from './types';
 
 export function createRealServices(): Services {

@@ -1,60 +1,14 @@
-// What the screens ask of the outside world. Real adapters live beside this file;
-// tests hand the screens fakes of the same shape.
-import type { AdService } from './ads/adTypes';
-import type { AudioService } from './audio/audioTypes';
-
-/**
- * A packaged file: an asset id on Android; on the web an asset record, or just the
- * file's address for a file without a size (a sound, a JSON file).
- */
-export type PackagedAsset = number | string | { uri: string; width?: number; height?: number };
-
-/** The chapter texts a web build held back of its catalogue: one per entry, null where an entry kept its own `isi`. */
-export interface HeldBackTexts {
-  /** The catalogue's version they were taken from. */
-  version: string;
-  isi: readonly (string | null)[];
-}
-
-/**
- * A module of the data/ folder: an asset, or a JSON file as its text (when its bytes
- * are UTF-8) or as its raw bytes (when they are not); on the web, as the document the
- * build parsed, where the app's own parse gives the same value, its chapter texts
- * possibly held back in a chunk of their own.
- */
-export type PackagedText =
-  | { text: string }
-  | { rawBytes: string }
-  | { document: unknown; heldBack?: { version: string; load(): Promise<HeldBackTexts> } };
-export type PackagedModule = PackagedAsset | PackagedText;
-
-export interface PackagedFiles {
-  /** The whole file at `path` (e.g. "data/isi.json"), decoded from UTF-8. */
-  readText(path: string): Promise<string>;
-  /**
-   * The JSON document at `path` as the build parsed it, where it did (the web); undefined
-   * where the app parses the text itself.
-   */
-  parsedJson?(path: string): unknown;
-  /**
-   * How to fetch the chapter texts the build held back of the document at `path` (see
-   * HeldBackTexts); undefined where it held nothing back, and parsedJson's document is whole.
-   */
-  heldBackTexts?(path: string): (() => Promise<HeldBackTexts['isi']>) | undefined;
-  /** The asset behind `path`, for a picture or a recitation; undefined when there is none. */
-  assetOf(path: string): PackagedAsset | undefined;
-}
+// What the screens ask of the outside world: one facility per folder beside this file, each
+// with its own types; tests hand the screens fakes of the same shape.
+import type { AdService } from './ads';
+import type { AudioService } from './audio';
+import type { PackagedFiles } from './files';
+import type { ScreenAwake } from './screenAwake';
 
 export interface AppSettings {
   ownStoreUrl: string;
   promotedStoreUrl: string;
   bannerAdUnitId: string;
-}
-
-/** Keeps the screen from dimming and locking by itself. */
-export interface ScreenAwake {
-  /** Holds the screen awake until the returned release is called. */
-  hold(): () => void;
 }
 
 export interface Services {

@@ -13,7 +13,7 @@
 //   can be asked of it (expo-modules-core's shared object registry).
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import type { BecomingNoisy } from '../platform/audio/becomingNoisy';
+import type { BecomingNoisy } from '../platform/audio';
 
 type FocusKind = 'gain' | 'transient';
 type FocusChange = 'gain' | 'loss' | 'loss-transient';

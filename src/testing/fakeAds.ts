@@ -3,7 +3,7 @@
 import { createElement, Fragment } from 'react';
 import { View } from 'react-native';
 
-import type { AdService, Banner, BannerConfig } from '../platform/ads/adTypes';
+import type { AdService, Banner, BannerConfig } from '../platform/ads';
 
 export interface FakeBanner extends Banner {
   /** 1 for the first banner made. */

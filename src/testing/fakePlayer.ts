@@ -6,7 +6,7 @@ import type {
   NowPlaying,
   ProcessingState,
   RecitationPlayer,
-} from '../platform/audio/audioTypes';
+} from '../platform/audio';
 
 export interface FakePlayer extends RecitationPlayer {
   /** Every call in order: "load data/x.mp3", "play", "pause", "seek 42000000", "stop", "release". */

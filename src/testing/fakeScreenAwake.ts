@@ -1,5 +1,5 @@
 // A fake of the screen's keep-awake: it counts the holds in force.
-import type { ScreenAwake } from '../platform/types';
+import type { ScreenAwake } from '../platform/screenAwake';
 
 export interface FakeScreenAwake extends ScreenAwake {
   /** Holds taken and not yet released. */

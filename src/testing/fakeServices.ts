@@ -1,6 +1,7 @@
 // Fakes of the outside world for component tests: every request is recorded, and the
 // test decides each answer.
-import type { HeldBackTexts, PackagedAsset, PackagedFiles, Services } from '../platform/types';
+import type { HeldBackTexts, PackagedAsset, PackagedFiles } from '../platform/files';
+import type { Services } from '../platform/types';
 import { fakeAds } from './fakeAds';
 import { fakeAudio } from './fakePlayer';
 import { fakeScreenAwake } from './fakeScreenAwake';

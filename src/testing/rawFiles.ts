@@ -1,5 +1,5 @@
-import { createPackagedFiles } from '../platform/files/packagedFiles';
-import type { PackagedFiles } from '../platform/types';
+import { createPackagedFiles } from '../platform/files';
+import type { PackagedFiles } from '../platform/files';
 
 /** The real reader over a data/ folder holding only isi.json with these bytes. */
 export function rawCatalogueFiles(bytes: Buffer): PackagedFiles {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { PROMO_PICTURE_PATH } from '../../catalogue/paths';
-import { createAudioService } from '../../platform/audio/audioPlayer';
-import { createPackagedFiles } from '../../platform/files/packagedFiles';
-import type { PackagedAsset, PackagedFiles, PackagedModule } from '../../platform/types';
+import { createAudioService } from '../../platform/audio/engine';
+import { createPackagedFiles } from '../../platform/files';
+import type { PackagedAsset, PackagedFiles, PackagedModule } from '../../platform/files';
 import { fakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
 

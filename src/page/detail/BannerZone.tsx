@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BANNER_SIZE } from '../../platform/ads/adTypes';
+import { BANNER_SIZE } from '../../platform/ads';
 import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
 import { useBanner } from './useBanner';

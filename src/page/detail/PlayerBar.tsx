@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Duration, RecitationPlayer } from '../../platform/audio/audioTypes';
-import { MIN_TOUCH } from '../../platform/toolkit/touchArea';
+import type { Duration, RecitationPlayer } from '../../platform/audio';
+import { MIN_TOUCH } from '../../platform/toolkit';
 import { colors } from '../../theme';
 import { PlayerBox } from './PlayerBox';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
-import type { Duration, RecitationPlayer } from '../../platform/audio/audioTypes';
+import type { Duration, RecitationPlayer } from '../../platform/audio';
 import { colors } from '../../theme';
 import { pauseButton, playButton } from './playerButtons';
 import { progressSlider } from './progressSlider';

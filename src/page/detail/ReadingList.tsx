@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { readingRegion } from '../../platform/toolkit/landmarks';
+import { readingRegion } from '../../platform/toolkit';
 import { isigambar } from './isigambar';
 import { isiteks } from './isiteks';
 import { useReadingPlace } from './useReadingPlace';

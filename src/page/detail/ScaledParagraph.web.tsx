@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { arabicParagraph } from '../../platform/toolkit/arabicText';
-import { useOwnLayout } from '../../platform/toolkit/ownLayout';
+import { arabicParagraph, useOwnLayout } from '../../platform/toolkit';
 import type { BlockLayout } from '../../rules/readingPlace';
 
 /**

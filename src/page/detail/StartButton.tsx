@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { OutlinedIcon } from '../../components/OutlinedIcon';
-import { touchArea } from '../../platform/toolkit/touchArea';
+import { touchArea } from '../../platform/toolkit';
 import { colors } from '../../theme';
 
 // Drawn 40 high with 4 free above and below: the touch area takes those, 48 in all.

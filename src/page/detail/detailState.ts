@@ -2,8 +2,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ChapterTexts } from '../../catalogue/textRule';
 import { reportError } from '../../errorReport';
-import type { Banner } from '../../platform/ads/adTypes';
-import type { Duration, RecitationPlayer } from '../../platform/audio/audioTypes';
+import type { Banner } from '../../platform/ads';
+import type { Duration, RecitationPlayer } from '../../platform/audio';
 import { INITIAL_FONT_SIZE, nextFontSize } from '../../rules/fontSize';
 
 /** One chapter screen's values; a change makes a new record. It lives as long as the screen. */

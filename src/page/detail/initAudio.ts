@@ -2,7 +2,7 @@
 // and don't wait; only initAudio waits, for the load.
 import { dataPath } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
-import type { AudioService, Duration, RecitationPlayer } from '../../platform/audio/audioTypes';
+import type { AudioService, Duration, RecitationPlayer } from '../../platform/audio';
 import type { DetailStateHandle } from './detailState';
 
 /** The start button's tap: starts the load; the bar shows at the redraw the start causes. */

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { arabicParagraph } from '../../platform/toolkit/arabicText';
-import { useOwnLayout } from '../../platform/toolkit/ownLayout';
-import { TEXT_FONT_FAMILY } from '../../platform/files/textFontFile';
+import { arabicParagraph, useOwnLayout } from '../../platform/toolkit';
+import { TEXT_FONT_FAMILY } from '../../platform/files';
 import type { BlockLayout } from '../../rules/readingPlace';
 import type { DetailState } from './detailState';
 import { SCALED_TEXT_LENGTH, ScaledParagraph } from './ScaledParagraph';

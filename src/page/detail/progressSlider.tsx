@@ -6,8 +6,7 @@ import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
-import { sliderKeys } from '../../platform/toolkit/sliderKeys';
-import { tallerTouch } from '../../platform/toolkit/touchArea';
+import { sliderKeys, tallerTouch } from '../../platform/toolkit';
 import { colors } from '../../theme';
 
 /**

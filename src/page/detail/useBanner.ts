@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportError } from '../../errorReport';
-import { BANNER_SIZE, type AdService, type Banner, type BannerListener } from '../../platform/ads/adTypes';
+import { BANNER_SIZE, type AdService, type Banner, type BannerListener } from '../../platform/ads';
 import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
 

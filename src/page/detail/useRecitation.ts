@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { reportError } from '../../errorReport';
-import type { Duration, ProcessingState, RecitationPlayer } from '../../platform/audio/audioTypes';
+import type { Duration, ProcessingState, RecitationPlayer } from '../../platform/audio';
 import { isAtEnd } from '../../rules/sliderRule';
 import { pause, playAudio, replayAudio } from './initAudio';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../catalogue/textRule';
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
-import { chapterItem } from '../../platform/toolkit/listSemantics';
+import { chapterItem } from '../../platform/toolkit';
 import { colors } from '../../theme';
 import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
 

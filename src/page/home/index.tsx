@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { chapterTexts } from '../../catalogue/textRule';
 import { preloadDetail } from '../../detailScreen';
 import type { HomeProps } from '../../navigation';
-import { chapterCollection } from '../../platform/toolkit/listSemantics';
+import { chapterCollection } from '../../platform/toolkit';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';

@@ -5,10 +5,9 @@ import { parseJsonDocument, requireArray } from '../../catalogue/parseCatalogue'
 import { CATALOGUE_PATH } from '../../catalogue/paths';
 import { reportError } from '../../errorReport';
 import { fetchOnce } from '../../fetchOnce';
-import { redrawNow } from '../../platform/toolkit/redrawNow';
+import { redrawNow, whenIdle } from '../../platform/toolkit';
 import { useServices } from '../../platform/ServicesContext';
-import type { PackagedFiles } from '../../platform/types';
-import { whenIdle } from '../../platform/toolkit/whenIdle';
+import type { PackagedFiles } from '../../platform/files';
 
 /** The entries at hand at once: where the build parsed the catalogue (the web) into a list. */
 function entriesAtHand(files: PackagedFiles): readonly unknown[] | undefined {

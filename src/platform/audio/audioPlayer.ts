@@ -13,7 +13,7 @@ import { createEngineSlot, type Source } from './audioEngine';
 import type { AudioService, Duration, NowPlaying, RecitationPlayer } from './audioTypes';
 import { onBecomingNoisy, type BecomingNoisy } from './becomingNoisy';
 import { PositionStream, positionAt, type PlaybackReport } from './positionStream';
-import type { PackagedAsset, PackagedFiles } from '../types';
+import type { PackagedAsset, PackagedFiles } from '../files';
 
 // The web bundles a sound as its address alone, not as an asset record.
 const sourceOf = (asset: PackagedAsset | string): Source =>

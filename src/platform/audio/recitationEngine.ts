@@ -2,7 +2,7 @@
 // the chapter screen's chunk (src/detailChunk.ts): a player is only ever made there, and
 // the engine stays out of the start bundle.
 import type { AudioService } from './audioTypes';
-import type { PackagedFiles } from '../types';
+import type { PackagedFiles } from '../files';
 
 type MakeService = (files: PackagedFiles) => AudioService;
 

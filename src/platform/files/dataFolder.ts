@@ -1,7 +1,7 @@
 // The packaged data/ folder, gathered at build time, so a publisher's new or renamed
 // files are packaged without a code change. Jest has no require.context: tests build
 // their own folder maps.
-import type { PackagedModule } from '../types';
+import type { PackagedModule } from './fileTypes';
 
 const context = require.context(
   '../../../data',

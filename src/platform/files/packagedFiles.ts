@@ -3,7 +3,7 @@
 import { wholeDocument } from '../../catalogue/heldBack';
 import { DATA_FOLDER } from '../../catalogue/paths';
 import { decodeUtf8 } from './decodeUtf8';
-import type { PackagedFiles, PackagedModule, PackagedText } from '../types';
+import type { PackagedFiles, PackagedModule, PackagedText } from './fileTypes';
 
 const isText = (found: PackagedModule): found is PackagedText =>
   typeof found === 'object' && ('text' in found || 'rawBytes' in found || 'document' in found);

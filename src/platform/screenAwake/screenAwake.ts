@@ -4,7 +4,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { reportError } from '../../errorReport';
-import type { ScreenAwake } from '../types';
+import type { ScreenAwake } from './awakeTypes';
 
 let holds = 0;
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ChapterTexts } from '../../../catalogue/textRule';
 import type { DetailProps } from '../../../navigation';
 import { ServicesProvider } from '../../../platform/ServicesContext';
-import type { PackagedAsset } from '../../../platform/types';
+import type { PackagedAsset } from '../../../platform/files';
 import { catalogueFiles, fakeServices } from '../../../testing/fakeServices';
 import { NO_INSETS } from '../../../testing/insets';
 import { renderApp } from '../../../testing/renderApp';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Banner } from '../../../platform/ads/adTypes';
-import type { RecitationPlayer } from '../../../platform/audio/audioTypes';
+import type { Banner } from '../../../platform/ads';
+import type { RecitationPlayer } from '../../../platform/audio';
 import { detailReducer, createDetailState, useDetailState, type DetailChange } from '../detailState';
 
 const texts = { nama: 'Al-Qadr', img: 'alqadr.jpg', isi: 'نص', audio: 'alqadr.mp3' };

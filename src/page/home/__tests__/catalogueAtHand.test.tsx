@@ -3,7 +3,7 @@
 // draws its own busy indicator, then reads.
 import { act, screen } from '@testing-library/react-native';
 
-import type { PackagedFiles } from '../../../platform/types';
+import type { PackagedFiles } from '../../../platform/files';
 import { fakeFiles, fakeServices } from '../../../testing/fakeServices';
 import { renderApp } from '../../../testing/renderApp';
 

@@ -3,7 +3,7 @@
 // answer come when the test says.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { HeldBackTexts } from '../../../platform/types';
+import type { HeldBackTexts } from '../../../platform/files';
 import { fakeServices, heldBackCatalogueFiles } from '../../../testing/fakeServices';
 import { renderApp } from '../../../testing/renderApp';
 

@@ -5,7 +5,7 @@ import { createAudioService } from '../audioPlayer';
 import type { NowPlaying } from '../audioTypes';
 import { LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../loadWatcher';
 import * as quirks from '../playbackQuirks';
-import type { PackagedAsset } from '../../types';
+import type { PackagedAsset } from '../../files';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),

@@ -1,5 +1,5 @@
 import type { AudioService, RecitationPlayer } from '../audioTypes';
-import type { PackagedFiles } from '../../types';
+import type { PackagedFiles } from '../../files';
 
 const files = { readText: jest.fn(), assetOf: jest.fn() } as unknown as PackagedFiles;
 

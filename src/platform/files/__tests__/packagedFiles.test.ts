@@ -1,5 +1,5 @@
 import { createPackagedFiles } from '../packagedFiles';
-import type { PackagedModule } from '../../types';
+import type { PackagedModule } from '../fileTypes';
 
 // Raw bytes arrive one char per byte, as the bundler's transform emits them.
 const raw = (bytes: number[] | string): { rawBytes: string } => ({
