@@ -3,7 +3,7 @@ import { appPages, describeBrowser } from './support/browser';
 /** What the document holds when the list first shows, and whether the busy indicator came first. */
 interface FirstList {
   busyFirst: boolean;
-  /** Per title bar action: whether it holds its icon's glyph in the icon font. */
+  /** Per title bar action: whether it holds its symbol's outline, drawn without the icon font. */
   actions: Record<string, boolean>;
   /** Per chapter row built: whether it holds its icon's glyph. */
   rows: boolean[];
@@ -22,7 +22,7 @@ const FIRST_LIST_PROBE = `(() => {
     observer.disconnect();
     const actions = {};
     for (const label of ['Beri nilai di Play Store', 'Bagikan aplikasi']) {
-      actions[label] = glyph(document.querySelector('[aria-label="' + label + '"]'));
+      actions[label] = !!document.querySelector('[aria-label="' + label + '"] svg path');
     }
     const rows = [...document.querySelectorAll('[aria-label$=", bab"]')]
       .filter((row) => /^\\d+ /.test(row.getAttribute('aria-label')))

@@ -17,6 +17,20 @@ describeBrowser('home screen in the browser', () => {
     const card = await page.getByTestId('promo-card').boundingBox();
     const firstRow = await page.getByLabel(`1 ${names[0]}, bab`).boundingBox();
     expect(card!.y).toBeLessThan(firstRow!.y);
+    // Every cell built is a list item, the card's first: each with its place among the
+    // entries plus one.
+    const items = await page
+      .getByRole('list', { name: 'Daftar bab' })
+      .getByRole('listitem')
+      .evaluateAll((cells) =>
+        cells.map((cell) => [
+          cell.getAttribute('aria-posinset'),
+          cell.getAttribute('aria-setsize'),
+          cell.querySelector('[data-testid="promo-card"]') !== null,
+        ]),
+      );
+    expect(items.length).toBeGreaterThan(1);
+    expect(items).toEqual(items.map((_, i) => [String(i + 1), String(names.length + 1), i === 0]));
     expect(errors).toEqual([]);
   });
 

@@ -48,28 +48,22 @@ const open = (
   beforeLoad?: (page: Page) => Promise<void>,
 ) => openApp({ viewport: { width, height }, safeAreaInsets: insets, javaScriptEnabled, beforeLoad });
 
-/** The app's title bar once the list is up: where it and its title sit, and what it shows left of its actions. */
+/** The app's title bar once the list is up: where it, its title and its two symbols sit, and how it looks. */
 async function appTitleBar(openApp: OpenApp, phone: Phone) {
   const { page, errors } = await open(openApp, phone, true);
   await page.getByLabel(/^1 .*, bab$/).waitFor();
   const bar = await boxOf(page, 'header');
   const title = (await page.getByRole('heading', { name: APP_NAME, exact: true }).boundingBox())!;
-  const actions = await Promise.all(
-    ['Beri nilai di Play Store', 'Bagikan aplikasi'].map(
-      async (label) => (await page.getByLabel(label).boundingBox())!,
+  const symbols = await Promise.all(
+    ['Beri nilai di Play Store', 'Bagikan aplikasi'].map((label) =>
+      boxOf(page, `[aria-label="${label}"] svg`),
     ),
   );
-  // The page leaves the actions out: the comparison stops where the first one starts.
-  const clip = {
-    x: 0,
-    y: 0,
-    width: Math.floor(Math.min(...actions.map((action) => action.x))),
-    height: bar.height,
-  };
+  const clip = { x: 0, y: 0, width: phone.width, height: bar.height };
   const shot = await page.screenshot({ clip });
   expect(errors).toEqual([]);
   await page.close();
-  return { bar, title, clip, shot };
+  return { bar, title, symbols, clip, shot };
 }
 
 /** How many pixels of two same-sized screenshots differ by more than anti-aliasing does. */
@@ -90,7 +84,7 @@ describeBrowser('the page’s own first frame, while the app’s code loads', ()
   const openApp = appPages();
 
   it.each(PHONES)(
-    '$name: without JavaScript, is the app’s title bar over a busy indicator centred below it',
+    '$name: without JavaScript, is the app’s title bar, its star and share symbol too, over a busy indicator centred below it',
     async (phone) => {
       const app = await appTitleBar(openApp, phone);
       const { page, errors } = await open(openApp, phone, false);
@@ -99,8 +93,16 @@ describeBrowser('the page’s own first frame, while the app’s code loads', ()
       expect(await page.getByRole('heading', { name: APP_NAME, exact: true }).boundingBox()).toEqual(
         app.title,
       );
-      // A few pixels of the title's edges may be smoothed differently; a moved or restyled
-      // title, a lost hairline or a padding of its own differ over far more.
+      const symbols = await page.locator('header svg').evaluateAll((svgs) =>
+        svgs.map((svg) => {
+          const { x, y, width, height } = svg.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      expect(symbols).toEqual(app.symbols);
+      // A few pixels of the title's and the symbols' edges may be smoothed differently; a
+      // moved, resized or recoloured symbol, a restyled title, a lost hairline or a padding
+      // of its own differ over far more.
       const differing = await differingPixels(await page.screenshot({ clip: app.clip }), app.shot);
       expect(differing).toBeLessThanOrEqual(app.clip.width * app.clip.height * 0.002);
 

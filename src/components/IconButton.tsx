@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH, touchArea, type TouchArea } from '../platform/toolkit';
 import { colors } from '../theme';
+import { IconGlyph, type FontIconName } from './IconGlyph';
 import { OutlinedIcon, type OutlinedIconName } from './OutlinedIcon';
 
 /** A Material icon's name or an outlined glyph's, as every icon button of the app takes it. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'] | OutlinedIconName;
+export type IconName = FontIconName | OutlinedIconName;
 
 const isOutlined = (name: IconName): name is OutlinedIconName =>
   name === 'play-outlined' || name === 'pause-outlined';
@@ -91,7 +90,7 @@ export function IconButton({
       {isOutlined(name) ? (
         <OutlinedIcon name={name} size={ICON[look]} color={colors.onBar} />
       ) : (
-        <MaterialIcons name={name} size={ICON[look]} color={colors.onBar} aria-hidden />
+        <IconGlyph name={name} size={ICON[look]} color={colors.onBar} />
       )}
       {reach?.area}
     </Pressable>

@@ -52,7 +52,7 @@ describe('the home screen over any catalogue', () => {
         try {
           await showHome(json);
           expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection.rowCount).toBe(
-            parsed.length,
+            parsed.length + 1,
           );
           const rows = builtRows();
           expect(rows.length).toBeGreaterThan(0);
@@ -80,7 +80,7 @@ describe('the home screen over any catalogue', () => {
           await showHome(json);
           if (Array.isArray(parsed) && parsed.length > 0) {
             expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection.rowCount).toBe(
-              parsed.length,
+              parsed.length + 1,
             );
             expect(screen.queryByLabelText('Memuat daftar bab')).toBeNull();
           } else {

@@ -7,17 +7,18 @@ import { useBanner } from './useBanner';
 
 /**
  * The strip under the body that shows `_bannerAd` while `_isBannerAdReady`; no height
- * otherwise. The dock keeps whatever the ad service needs of the screen's other banners.
+ * otherwise. The dock keeps whatever the ad service needs of the screen's live banner
+ * while it is not on show.
  */
 export function BannerZone(detail: DetailStateHandle) {
-  const banners = useBanner(detail);
+  const live = useBanner(detail);
   const { BannerView, BannerDock } = useServices().ads;
   const { _isBannerAdReady, _bannerAd } = detail.state;
   if (_isBannerAdReady && _bannerAd === undefined) {
     throw new Error('The banner zone is ready but holds no banner');
   }
   return (
-    <BannerDock banners={banners}>
+    <BannerDock banner={live}>
       {_isBannerAdReady && _bannerAd !== undefined && (
         <View testID="banner-bar" style={styles.bar}>
           <BannerView banner={_bannerAd} />

@@ -84,7 +84,7 @@ export interface DetailStateHandle {
 
 /** Runs when the screen ends: frees what the screen holds. */
 export function dispose({ _player }: Pick<DetailState, '_player'>): void {
-  // The banner zone gives its banners back itself.
+  // The banner zone gives its banner back itself.
   _player?.release().catch(reportError);
 }
 

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PROMO_PICTURE_PATH } from '../../catalogue/paths';
+import { chapterItem } from '../../platform/toolkit';
 import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
 import { aspectOf, sizelessSource } from '../pictureSource';
@@ -19,6 +20,7 @@ export function PromoCard({ onPress }: { onPress: () => void }) {
       // Begins with the badge's "ads", the card's one shown text; it names no app, since it
       // leads to whichever app the store address names.
       accessibilityLabel="ads, Iklan: lihat aplikasi di Play Store"
+      {...chapterItem(0)}
       onPress={onPress}
       style={styles.card}
       testID="promo-card">

@@ -36,7 +36,7 @@ export function Home({ navigation }: HomeProps) {
   // list knows where each row sits without measuring it.
   const [cardLength, setCardLength] = useState(0);
 
-  // Screen readers count the chapters, not the card.
+  // Screen readers count the list's items, the card's and the rows'.
   const collection = useMemo(() => chapterCollection(_items.length), [_items.length]);
 
   const { withEntry } = catalogue;

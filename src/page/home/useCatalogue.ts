@@ -37,8 +37,13 @@ export interface Catalogue {
 /** The catalogue, read once per run (a failure goes to the log). */
 export function useCatalogue(): Catalogue {
   const services = useServices();
-  // In the browser the page drew the busy indicator before the app's code ran, so the list
-  // can be drawn in the app's first drawing; elsewhere the read comes after it.
+  // The screen's first frame is the title bar over the busy indicator, then one step shows
+  // the list. In the browser the page draws that frame itself, before the app's code has
+  // come (public/index.html), and the build has parsed the catalogue into the bundle: so the
+  // app's first drawing is that step, the list, and the start draws no busy indicator of
+  // its own that the reader has seen already. A catalogue that is empty or no list is not
+  // at hand, and the busy indicator stays, as on the phone, where the read comes after the
+  // first drawing.
   const [_items, setItems] = useState<readonly unknown[]>(() => entriesAtHand(services.files) ?? []);
   const [texts] = useState(() => {
     const load = services.files.heldBackTexts?.(CATALOGUE_PATH);

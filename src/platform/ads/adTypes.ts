@@ -38,8 +38,9 @@ export interface AdService {
   /** Shows a banner whose load has started, in all the space it is given; one view per banner at a time. */
   BannerView: ComponentType<{ banner: Banner }>;
   /**
-   * Wraps a screen's banner strip and holds what the service needs of that screen's
-   * `banners` while none or another of them is shown; it takes no room of its own.
+   * Wraps a screen's banner strip and holds what the service needs of the screen's one
+   * live `banner` (the last it made, until released) while no view shows it; it takes no
+   * room of its own.
    */
-  BannerDock: ComponentType<{ banners: readonly Banner[]; children?: ReactNode }>;
+  BannerDock: ComponentType<{ banner: Banner | undefined; children?: ReactNode }>;
 }

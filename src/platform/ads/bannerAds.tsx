@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
@@ -7,7 +7,7 @@ import { createBannerRegistry } from './bannerRegistry';
 
 // The SDK loads a banner by mounting its view, and destroys the banner when the view
 // unmounts. So `load` only registers the banner, and the dock around a screen's strip
-// mounts one SDK view per registered banner of that screen: in a box of no height while
+// mounts the SDK view of the screen's one live banner: in a box of no height while
 // nobody shows it, laid over the strip while its `BannerView` is there. `release`
 // unmounts it. Being in the screen's own tree, the view moves with the strip when the
 // insets or the window change, with nothing to measure.
@@ -39,18 +39,17 @@ const sdkSize = ({ width, height }: BannerSize): string =>
 
 /** Marks the space the banner is shown in; the dock lays the SDK's view over it. */
 function BannerView({ banner }: { banner: Banner }) {
-  const [owner] = useState(() => ({}));
   useLayoutEffect(() => {
-    registry.show(banner, owner);
-    return () => registry.hide(banner, owner);
-  }, [banner, owner]);
+    registry.setShown(banner, true);
+    return () => registry.setShown(banner, false);
+  }, [banner]);
   return <View testID="banner-strip" style={styles.fill} />;
 }
 
 function SdkBanner({ banner, shown }: { banner: Banner; shown: boolean }) {
   const { adUnitId, size, request, listener } = banner.config;
   // A notice already under way when the banner was released goes nowhere.
-  const live = () => registry.has(banner);
+  const live = () => registry.get(banner) !== undefined;
   return (
     <View
       testID="banner-slot"
@@ -68,20 +67,20 @@ function SdkBanner({ banner, shown }: { banner: Banner; shown: boolean }) {
 }
 
 /**
- * Holds the SDK's views of `banners` after the strip it wraps, in one place of the tree
- * for their whole life: showing or hiding one changes its box, never remounts it. The
+ * Holds the SDK's view of `banner` after the strip it wraps, in one place of the tree for
+ * the banner's whole life: showing or hiding it changes its box, never remounts it. The
  * strip is its only content in the flow, so its box is the strip's.
  */
-function BannerDock({ banners, children }: { banners: readonly Banner[]; children?: ReactNode }) {
-  const entries = useSyncExternalStore(registry.subscribe, registry.entries);
+function BannerDock({ banner, children }: { banner: Banner | undefined; children?: ReactNode }) {
+  const entry = useSyncExternalStore(registry.subscribe, () =>
+    banner === undefined ? undefined : registry.get(banner),
+  );
   return (
     <View testID="banner-dock" collapsable={false}>
       {children}
-      {entries
-        .filter(({ banner }) => banners.includes(banner))
-        .map(({ key, banner, shown }) => (
-          <SdkBanner key={key} banner={banner} shown={shown} />
-        ))}
+      {banner !== undefined && entry !== undefined && (
+        <SdkBanner key={entry.key} banner={banner} shown={entry.shown} />
+      )}
     </View>
   );
 }

@@ -41,8 +41,8 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 }
 
-/** The SDK needs a place for the views of banners not on show; the stand-in has none. */
-function BannerDock({ children }: { banners: readonly Banner[]; children?: ReactNode }) {
+/** The SDK needs a place for the view of a banner not on show; the stand-in has none. */
+function BannerDock({ children }: { banner: Banner | undefined; children?: ReactNode }) {
   return <>{children}</>;
 }
 

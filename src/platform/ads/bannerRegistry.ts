@@ -1,11 +1,12 @@
 import type { Banner } from './adTypes';
 
-// The banners whose load has started, each marked while a view shows it. The SDK's
-// banner docks draw from this list.
+// The banners whose load has started and that are not released yet, each marked while a
+// view shows it. The SDK's banner docks draw from it: each dock the one banner of its
+// screen.
 
-interface RegisteredBanner {
+export interface LiveBanner {
+  /** Tells the banner's SDK view from any other's. */
   readonly key: number;
-  readonly banner: Banner;
   /** Whether a view shows the banner now. */
   readonly shown: boolean;
 }
@@ -13,49 +14,35 @@ interface RegisteredBanner {
 export interface BannerRegistry {
   add(banner: Banner): void;
   remove(banner: Banner): void;
-  has(banner: Banner): boolean;
-  /** `owner` is the view showing the banner; a later owner replaces an earlier one. */
-  show(banner: Banner, owner: object): void;
-  /** Hides the banner again, unless another view has taken it since. */
-  hide(banner: Banner, owner: object): void;
-  entries(): readonly RegisteredBanner[];
+  /** The banner's entry while it is live: the same object until it changes. */
+  get(banner: Banner): LiveBanner | undefined;
+  /** Marks whether a view shows the banner; nothing for a banner not live. */
+  setShown(banner: Banner, shown: boolean): void;
   subscribe(onChange: () => void): () => void;
 }
 
 export function createBannerRegistry(): BannerRegistry {
-  let entries: readonly RegisteredBanner[] = [];
+  const live = new Map<Banner, LiveBanner>();
   let nextKey = 1;
-  const owners = new Map<Banner, object>();
   const listeners = new Set<() => void>();
-
-  const publish = (next: readonly RegisteredBanner[]) => {
-    entries = next;
-    listeners.forEach((listener) => listener());
-  };
-  const update = (banner: Banner, shown: boolean) =>
-    publish(entries.map((entry) => (entry.banner === banner ? { ...entry, shown } : entry)));
-  const has = (banner: Banner) => entries.some((entry) => entry.banner === banner);
+  const changed = () => listeners.forEach((listener) => listener());
 
   return {
     add(banner) {
-      if (!has(banner)) publish([...entries, { key: nextKey++, banner, shown: false }]);
+      if (live.has(banner)) return;
+      live.set(banner, { key: nextKey++, shown: false });
+      changed();
     },
     remove(banner) {
-      owners.delete(banner);
-      if (has(banner)) publish(entries.filter((entry) => entry.banner !== banner));
+      if (live.delete(banner)) changed();
     },
-    has,
-    show(banner, owner) {
-      if (!has(banner)) return;
-      owners.set(banner, owner);
-      update(banner, true);
+    get: (banner) => live.get(banner),
+    setShown(banner, shown) {
+      const entry = live.get(banner);
+      if (entry === undefined || entry.shown === shown) return;
+      live.set(banner, { ...entry, shown });
+      changed();
     },
-    hide(banner, owner) {
-      if (owners.get(banner) !== owner) return;
-      owners.delete(banner);
-      update(banner, false);
-    },
-    entries: () => entries,
     subscribe(onChange) {
       listeners.add(onChange);
       return () => listeners.delete(onChange);

@@ -1,6 +1,6 @@
-// The home list as TalkBack's collection: it announces the chapters' count, and each row's
-// place among them. The promotional card is no chapter: it has no place in the count.
-// Android reads both from the native views' collection info; nothing else differs.
+// The home list as TalkBack's collection: it announces its items' count, the promotional
+// card's and the rows', and each item's place among them. Android reads both from the
+// native views' collection info; nothing else differs.
 import type { ComponentType } from 'react';
 import type { CellRendererProps } from 'react-native';
 
@@ -26,16 +26,17 @@ export interface CollectionItemProps {
   };
 }
 
-/** For the list of `chapters` rows (and the card). */
+/** For the list of the card and `chapters` rows. */
 export function chapterCollection(chapters: number): CollectionListProps {
+  const items = chapters + 1;
   return {
-    accessibilityCollection: { itemCount: chapters, rowCount: chapters, columnCount: 1, hierarchical: false },
+    accessibilityCollection: { itemCount: items, rowCount: items, columnCount: 1, hierarchical: false },
   };
 }
 
-/** For the control of row `number` (1 for the first). */
+/** For the control of row `number` (1 for the first), or of the card for 0: its item's index. */
 export function chapterItem(number: number): CollectionItemProps {
-  const index = number - 1;
+  const index = number;
   return {
     accessibilityCollectionItem: {
       itemIndex: index,

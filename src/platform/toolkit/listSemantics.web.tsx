@@ -1,5 +1,5 @@
 // On the web a list's items are its list items: every cell is one, the card's too. The
-// list builds only the rows near the view, so each row says its place among the chapters.
+// list builds only the cells near the view, so each says its place among them all.
 import type { CellRendererProps } from 'react-native';
 import { View } from 'react-native';
 
@@ -8,8 +8,7 @@ import type { CollectionItemProps, CollectionListProps } from './listSemantics';
 export function chapterCollection(chapters: number): CollectionListProps {
   // The list's own cell (its style and its layout and focus handlers), as a list item.
   function ChapterCell({ index, children, cellKey: _key, item: _item, ...cell }: CellRendererProps<number>) {
-    // Item 0 is the promotional card.
-    const place = index === 0 ? {} : { 'aria-posinset': index, 'aria-setsize': chapters };
+    const place = { 'aria-posinset': index + 1, 'aria-setsize': chapters + 1 };
     return (
       <View role="listitem" {...cell} {...place}>
         {children}

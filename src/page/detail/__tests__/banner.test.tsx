@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
-import type { EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets, Rect } from 'react-native-safe-area-context';
 
 import { AppShell } from '../../../AppShell';
 import { fakeAds, type FakeAds, type FakeBanner } from '../../../testing/fakeAds';
@@ -148,42 +148,81 @@ describe('banner strip of the chapter screen', () => {
 });
 
 const PORTRAIT = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+const LANDSCAPE = { ...PORTRAIT, width: 915, height: 412 };
 const PORTRAIT_INSETS: EdgeInsets = { top: 24, right: 0, bottom: 48, left: 0 };
+const LANDSCAPE_INSETS: EdgeInsets = { top: 24, right: 48, bottom: 0, left: 32 };
+const frameOf = ({ width, height }: typeof PORTRAIT): Rect => ({ x: 0, y: 0, width, height });
 
 /** Sets the window as the system reports a new one; the screen gets the same values for both. */
-const setWindow = (window: typeof PORTRAIT) => act(() => Dimensions.set({ window, screen: window }));
+const reportWindow = (window: typeof PORTRAIT) => Dimensions.set({ window, screen: window });
+const setWindow = (window: typeof PORTRAIT) => act(() => reportWindow(window));
 
-/** The app in a phone whose insets the test changes, with a chapter open. */
+interface Area {
+  insets: EdgeInsets;
+  frame: Rect;
+}
+
+/** The app in a phone whose safe area the test changes, with a chapter open. */
 async function openInPhone() {
   const ads = fakeAds();
   const audio = fakeAudio();
   const services = fakeServices({ files: catalogueFiles(BOOK), ads, audio });
   setWindow(PORTRAIT);
-  const app = (insets: EdgeInsets) => (
-    <Insets insets={insets}>
+  let area: Area = { insets: PORTRAIT_INSETS, frame: frameOf(PORTRAIT) };
+  const app = () => (
+    <Insets insets={area.insets} frame={area.frame}>
       <AppShell services={services} />
     </Insets>
   );
-  const { rerender } = render(app(PORTRAIT_INSETS));
+  const { rerender } = render(app());
   await screen.findByLabelText(/^1 /);
   await open(1);
-  const setInsets = (insets: EdgeInsets) => act(() => rerender(app(insets)));
-  return { ads, audio, setInsets };
+  /** The safe-area provider's report: the frame and the insets in one update. */
+  const reportArea = (change: Partial<Area>) => {
+    area = { ...area, ...change };
+    rerender(app());
+  };
+  const setArea = (change: Partial<Area>) => act(() => reportArea(change));
+  /** A turn: the window's report, then the provider's, in one update or apart. */
+  const turn = (apart: boolean) => {
+    const turned = { frame: frameOf(LANDSCAPE), insets: LANDSCAPE_INSETS };
+    if (apart) {
+      setWindow(LANDSCAPE);
+      setArea(turned);
+    } else {
+      act(() => {
+        reportWindow(LANDSCAPE);
+        reportArea(turned);
+      });
+    }
+  };
+  return { ads, audio, setArea, turn };
 }
 
 type Phone = Awaited<ReturnType<typeof openInPhone>>;
 
 describe('the banner hook, run again when the screen’s surroundings change', () => {
   const original = Dimensions.get('window');
-  afterEach(() => setWindow({ ...original, fontScale: original.fontScale ?? 1 }));
+  // The app goes first: a list redrawn by the reset would finish its work after the test.
+  afterEach(() => {
+    cleanup();
+    setWindow({ ...original, fontScale: original.fontScale ?? 1 });
+  });
 
   it.each<[string, (phone: Phone) => void]>([
-    ['the window turns to landscape', () => setWindow({ ...PORTRAIT, width: 915, height: 412 })],
-    ['the window is split to half its height', () => setWindow({ ...PORTRAIT, height: 457 })],
+    ['the phone turns, window and safe area in one update', ({ turn }) => turn(false)],
+    ['the phone turns, the window reported before the safe area', ({ turn }) => turn(true)],
+    [
+      'the window is split to half its height',
+      ({ setArea }) => {
+        setWindow({ ...PORTRAIT, height: 457 });
+        setArea({ frame: frameOf({ ...PORTRAIT, height: 457 }) });
+      },
+    ],
     ['the system font scale changes', () => setWindow({ ...PORTRAIT, fontScale: 1.3 })],
-    ['the insets change', ({ setInsets }) => setInsets({ ...PORTRAIT_INSETS, bottom: 24 })],
+    ['the insets change', ({ setArea }) => setArea({ insets: { ...PORTRAIT_INSETS, bottom: 24 } })],
   ])(
-    'when %s, makes one more banner like the first, keeps the strip and shows the new banner in it',
+    'when %s, gives back the banner and makes one more like it, keeps the strip and shows the new banner in it',
     async (_, change) => {
       const phone = await openInPhone();
       const { ads } = phone;
@@ -191,7 +230,7 @@ describe('the banner hook, run again when the screen’s surroundings change', (
       expect(stripBanner()).toBe(1);
 
       change(phone);
-      expect(ads.calls).toEqual(['create 1', 'load 1', 'create 2', 'load 2']);
+      expect(ads.calls).toEqual(['create 1', 'load 1', 'release 1', 'create 2', 'load 2']);
       const [first, second] = ads.banners as [FakeBanner, FakeBanner];
       expect(second.config).toMatchObject({
         adUnitId: first.config.adUnitId,
@@ -217,7 +256,7 @@ describe('the banner hook, run again when the screen’s surroundings change', (
       },
     ],
     ['the same window again', () => setWindow({ ...PORTRAIT })],
-    ['the same insets again', ({ setInsets }) => setInsets({ ...PORTRAIT_INSETS })],
+    ['the same insets again', ({ setArea }) => setArea({ insets: { ...PORTRAIT_INSETS } })],
   ])('makes no banner for %s', async (_, redrawOnly) => {
     const phone = await openInPhone();
     notify(() => phone.ads.loaded(phone.ads.banners[0]!));
@@ -226,41 +265,57 @@ describe('the banner hook, run again when the screen’s surroundings change', (
     expect(stripBanner()).toBe(1);
   });
 
-  it('before any banner loaded shows no strip, and the replaced banner’s loaded notice shows the new one', async () => {
-    const phone = await openInPhone();
-    phone.setInsets({ ...PORTRAIT_INSETS, bottom: 0 });
-    expect(stripBanner()).toBeNull();
-    notify(() => phone.ads.loaded(phone.ads.banners[0]!));
-    expect(stripBanner()).toBe(2);
-    expect(phone.ads.banners.map((banner) => banner.releases)).toEqual([0, 0]);
-  });
-
-  it.each([
-    ['the banner on show', 1],
-    ['the banner it replaced', 0],
-  ])(
-    'a failed notice from %s turns the strip off at the next redraw, not before, and releases only that banner',
-    async (_, failing) => {
-      const phone = await openInPhone();
-      const { ads } = phone;
-      notify(() => ads.loaded(ads.banners[0]!));
-      setWindow({ ...PORTRAIT, width: 915, height: 412 });
-      notify(() => ads.failed(ads.banners[failing]!));
-      expect(stripBanner()).toBe(2);
-      redraw();
-      expect(stripBanner()).toBeNull();
-      expect(ads.banners.map((banner) => banner.releases)).toEqual(failing === 1 ? [0, 1] : [1, 0]);
-    },
-  );
-
-  it('the screen’s end gives back every banner it made, each once', async () => {
+  it.each<[string, { onShow: boolean; newLoaded: boolean; send: (ads: FakeAds, old: FakeBanner) => void }]>([
+    [
+      'its loaded notice, before any banner loaded',
+      { onShow: false, newLoaded: false, send: (ads, old) => ads.loaded(old) },
+    ],
+    [
+      'its failed notice, while the new banner loads',
+      { onShow: true, newLoaded: false, send: (ads, old) => ads.failed(old) },
+    ],
+    [
+      'its failed notice, after the new banner loaded',
+      { onShow: true, newLoaded: true, send: (ads, old) => ads.failed(old) },
+    ],
+  ])('the banner a run replaced changes nothing by %s', async (_, { onShow, newLoaded, send }) => {
     const phone = await openInPhone();
     const { ads } = phone;
-    phone.setInsets({ ...PORTRAIT_INSETS, bottom: 0 });
-    setWindow({ ...PORTRAIT, fontScale: 2 });
+    if (onShow) notify(() => ads.loaded(ads.banners[0]!));
+    phone.turn(true);
+    const [old, next] = ads.banners as [FakeBanner, FakeBanner];
+    if (newLoaded) notify(() => ads.loaded(next));
+
+    notify(() => send(ads, old));
+    redraw();
+    expect(stripBanner()).toBe(onShow ? 2 : null);
+    expect(ads.banners.map((banner) => banner.releases)).toEqual([1, 0]);
+  });
+
+  it('a failed notice from the banner on show turns the strip off at the next redraw, not before, and gives it back', async () => {
+    const phone = await openInPhone();
+    const { ads } = phone;
+    notify(() => ads.loaded(ads.banners[0]!));
+    phone.turn(false);
     notify(() => ads.failed(ads.banners[1]!));
+    expect(stripBanner()).toBe(2);
+    redraw();
+    expect(stripBanner()).toBeNull();
+    expect(ads.banners.map((banner) => banner.releases)).toEqual([1, 1]);
+  });
+
+  it('each run gives back the banner before it at once, and the screen’s end the last one, each once', async () => {
+    const phone = await openInPhone();
+    const { ads } = phone;
+    phone.setArea({ insets: { ...PORTRAIT_INSETS, bottom: 0 } });
+    setWindow({ ...PORTRAIT, fontScale: 2 });
+    notify(() => ads.failed(ads.banners[2]!));
     back();
-    expect(ads.banners.map((banner) => banner.releases)).toEqual([1, 1, 1]);
-    expect(ads.calls.filter((call) => call.startsWith('create'))).toHaveLength(3);
+    expect(ads.calls).toEqual([
+      ...['create 1', 'load 1', 'release 1'],
+      ...['create 2', 'load 2', 'release 2'],
+      ...['create 3', 'load 3', 'release 3'],
+    ]);
+    expect(ads.live()).toEqual([]);
   });
 });

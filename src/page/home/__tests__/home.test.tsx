@@ -16,11 +16,16 @@ describe('home list', () => {
     expect(screen.getByLabelText('3 Tiga, bab')).toBeOnTheScreen();
     expect(screen.getByTestId('promo-card')).toBeOnTheScreen();
     expect(screen.getAllByText('ads', { includeHiddenElements: true })).toHaveLength(1);
-    // TalkBack counts the chapters, not the card, and tells each row's place among them.
-    expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection).toMatchObject({ rowCount: 3 });
-    expect(screen.getByLabelText('3 Tiga, bab').props.accessibilityCollectionItem).toMatchObject({
-      rowIndex: 2,
+    // TalkBack counts the entries plus one, the card being item 0 and row n item n.
+    expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection).toMatchObject({
+      itemCount: 4,
+      rowCount: 4,
     });
+    const itemOf = (label: string) => screen.getByLabelText(label).props.accessibilityCollectionItem;
+    expect([itemOf('ads, Iklan: lihat aplikasi di Play Store'), itemOf('3 Tiga, bab')]).toEqual([
+      expect.objectContaining({ itemIndex: 0, rowIndex: 0 }),
+      expect.objectContaining({ itemIndex: 3, rowIndex: 3 }),
+    ]);
   });
 
   it('titles rows by the text rule', async () => {
@@ -40,7 +45,7 @@ describe('home list', () => {
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThan(50);
     expect(screen.getByLabelText('Daftar bab').props.accessibilityCollection).toMatchObject({
-      rowCount: 10_000,
+      rowCount: 10_001,
     });
   });
 

@@ -17,7 +17,7 @@ interface SdkProps {
 
 const sdkViews = () => screen.queryAllByTestId('sdk-banner');
 const sdkProps = (index = 0) => sdkViews()[index]!.props as SdkProps;
-const slotStyle = (index = 0) => StyleSheet.flatten(screen.getAllByTestId('banner-slot')[index]!.props.style);
+const slotStyle = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
 
 // The adapter's registry outlives a test: each test's banners are released after it.
 const made: Banner[] = [];
@@ -38,9 +38,9 @@ const release = (banner: Banner) => act(() => banner.release());
 
 const { BannerDock, BannerView } = bannerAds;
 
-/** A screen's banner zone: the dock, with the strip while `shown` names a banner. */
-const zone = (banners: Banner[], shown?: Banner) => (
-  <BannerDock banners={banners}>
+/** A screen's banner zone: the dock of its live banner, with the strip while `shown` names a banner. */
+const zone = (live: Banner | undefined, shown?: Banner) => (
+  <BannerDock banner={live}>
     {shown && (
       <View testID="strip" style={{ height: 50 }}>
         <BannerView banner={shown} />
@@ -49,30 +49,28 @@ const zone = (banners: Banner[], shown?: Banner) => (
   </BannerDock>
 );
 
+const HIDDEN = { width: 320, height: 0, position: 'absolute' };
+const OVER = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
+
 describe('banner adapter over the ad SDK', () => {
-  it('mounts no SDK view before load, then one per banner of its screen, with its id, size and a default request', async () => {
-    const first = newBanner('ca-app-pub-1/1');
-    const second = newBanner('ca-app-pub-1/2');
+  it('mounts no SDK view before load, then the one of its screen’s banner, with its id, size and a default request', async () => {
+    const own = newBanner('ca-app-pub-1/1');
     const otherScreens = newBanner('ca-app-pub-1/3');
-    render(zone([first.banner, second.banner]));
+    render(zone(own.banner));
     expect(sdkViews()).toHaveLength(0);
 
-    await load(first.banner);
-    await load(first.banner);
-    await load(second.banner);
+    await load(own.banner);
+    await load(own.banner);
     await load(otherScreens.banner);
 
-    const requests = sdkViews().map((_, i) => [
-      sdkProps(i).unitId,
-      sdkProps(i).size,
-      sdkProps(i).requestOptions,
-    ]);
-    expect(requests).toEqual([
-      ['ca-app-pub-1/1', 'BANNER', {}],
-      ['ca-app-pub-1/2', 'BANNER', {}],
+    expect(sdkViews()).toHaveLength(1);
+    expect([sdkProps().unitId, sdkProps().size, sdkProps().requestOptions]).toEqual([
+      'ca-app-pub-1/1',
+      'BANNER',
+      {},
     ]);
     // Loading and not shown: the box takes no room.
-    expect(slotStyle(0).height).toBe(0);
+    expect(slotStyle()).toMatchObject(HIDDEN);
   });
 
   it.each([
@@ -87,7 +85,7 @@ describe('banner adapter over the ad SDK', () => {
     'hands the SDK’s %s notice to the listener with the banner',
     async (_, notify, callback, extra) => {
       const { banner, listener } = newBanner();
-      render(zone([banner]));
+      render(zone(banner));
       await load(banner);
       act(() => notify(sdkProps()));
       expect(listener[callback]).toHaveBeenCalledTimes(1);
@@ -95,57 +93,73 @@ describe('banner adapter over the ad SDK', () => {
     },
   );
 
-  it('release unmounts the SDK view and silences a notice still under way, also when released twice', async () => {
-    const { banner, listener } = newBanner();
-    render(zone([banner]));
-    await load(banner);
-    const lateNotice = sdkProps().onAdLoaded;
+  it.each([
+    ['loaded', (sdk: SdkProps) => sdk.onAdLoaded(BANNER_SIZE)],
+    ['failed', (sdk: SdkProps) => sdk.onAdFailedToLoad(Error('No fill'))],
+  ] as const)(
+    'release unmounts the SDK view and silences a %s notice still under way, also after the screen’s next banner loaded',
+    async (_, notify) => {
+      const first = newBanner();
+      const { rerender } = render(zone(first.banner, first.banner));
+      await load(first.banner);
+      const late = sdkProps();
 
-    await release(banner);
-    await release(banner);
+      await release(first.banner);
+      await release(first.banner);
+      expect(sdkViews()).toHaveLength(0);
+      notify(late);
 
-    expect(sdkViews()).toHaveLength(0);
-    lateNotice(BANNER_SIZE);
-    expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    await expect(banner.load()).rejects.toThrow('released');
-    expect(sdkViews()).toHaveLength(0);
-  });
+      const next = newBanner();
+      rerender(zone(next.banner, next.banner));
+      await load(next.banner);
+      act(() => sdkProps().onAdLoaded(BANNER_SIZE));
+      notify(late);
+
+      expect(first.listener.onAdLoaded).not.toHaveBeenCalled();
+      expect(first.listener.onAdFailedToLoad).not.toHaveBeenCalled();
+      expect(next.listener.onAdLoaded).toHaveBeenCalledTimes(1);
+      expect(next.listener.onAdFailedToLoad).not.toHaveBeenCalled();
+      await expect(first.banner.load()).rejects.toThrow('released');
+      expect(sdkViews()).toHaveLength(1);
+    },
+  );
 
   it('lays the SDK view over the strip while a view shows its banner, and hides it again, never remounting it', async () => {
-    const first = newBanner();
-    const second = newBanner();
-    const banners = [first.banner, second.banner];
-    const { rerender } = render(zone(banners));
-    await load(first.banner);
-    await load(second.banner);
-    const [firstView, secondView] = sdkViews();
-    const hidden = { width: 320, height: 0, position: 'absolute' };
-    // The dock takes no room while nothing shows: only the SDK's boxes of no height.
-    expect(screen.getByTestId('banner-dock').children).toHaveLength(2);
-    expect([slotStyle(0), slotStyle(1)]).toEqual([
-      expect.objectContaining(hidden),
-      expect.objectContaining(hidden),
-    ]);
+    const { banner } = newBanner();
+    const { rerender } = render(zone(banner));
+    await load(banner);
+    const [view] = sdkViews();
+    // The dock takes no room while nothing shows: only the SDK's box of no height.
+    expect(screen.getByTestId('banner-dock').children).toHaveLength(1);
+    expect(slotStyle()).toMatchObject(HIDDEN);
 
-    rerender(zone(banners, first.banner));
+    rerender(zone(banner, banner));
     // The strip is the dock's one child in the flow, so the dock's box is the strip's.
     const dock = screen.getByTestId('banner-dock');
     const childIds = (dock.children as { props: { testID?: string } }[]).map((child) => child.props.testID);
-    expect(childIds).toEqual(['strip', undefined, undefined]);
-    expect(slotStyle(0)).toMatchObject({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
-    expect(screen.getAllByTestId('banner-slot')[0]!.props.pointerEvents).toBe('auto');
-    expect(slotStyle(1)).toMatchObject(hidden);
+    expect(childIds).toEqual(['strip', undefined]);
+    expect(slotStyle()).toMatchObject(OVER);
+    expect(screen.getByTestId('banner-slot').props.pointerEvents).toBe('auto');
 
-    rerender(zone(banners, second.banner));
-    expect(slotStyle(0)).toMatchObject(hidden);
-    expect(slotStyle(1)).toMatchObject({ left: 0, top: 0, right: 0, bottom: 0 });
-    rerender(zone(banners));
-    expect(slotStyle(1)).toMatchObject(hidden);
-    expect(screen.getAllByTestId('banner-slot')[1]!.props.pointerEvents).toBe('none');
-    // The same SDK views throughout: showing a banner makes no new request.
-    expect(sdkViews()).toHaveLength(2);
-    expect(sdkViews()[0]).toBe(firstView);
-    expect(sdkViews()[1]).toBe(secondView);
+    rerender(zone(banner));
+    expect(slotStyle()).toMatchObject(HIDDEN);
+    expect(screen.getByTestId('banner-slot').props.pointerEvents).toBe('none');
+    // The same SDK view throughout: showing a banner makes no new request.
+    expect(sdkViews()).toEqual([view]);
     expect(within(dock).queryByTestId('strip')).toBeNull();
+  });
+
+  it('gives the screen’s next banner an SDK view of its own, the same props notwithstanding, and one at a time', async () => {
+    const first = newBanner();
+    const { rerender } = render(zone(first.banner, first.banner));
+    await load(first.banner);
+    const [firstView] = sdkViews();
+
+    const next = newBanner();
+    await load(next.banner);
+    rerender(zone(next.banner, next.banner));
+    expect(sdkViews()).toHaveLength(1);
+    expect(sdkViews()[0]).not.toBe(firstView);
+    expect(slotStyle()).toMatchObject(OVER);
   });
 });
