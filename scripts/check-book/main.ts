@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { checkBook } from './checkBook';
 import { formatReport } from './formatReport';
 import { safeJson, shownText } from './shownText';
+import { runTool } from '../support/runTool';
 
 const USAGE = `Usage: npm run check-book -- [--data DIR] [--font FILE] [--json]
   --data DIR   the book's folder (default data/)
@@ -36,14 +37,4 @@ async function main(): Promise<number> {
   return report.ok ? 0 : 1;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    // The checker's own fault: one line that says so, not a trace for the publisher.
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(shownText(`check-book could not finish: ${message}`));
-    process.exitCode = 1;
-  },
-);
+runTool('check-book', main);

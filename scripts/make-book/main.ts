@@ -16,6 +16,7 @@ import { planBook, type EntryKind, type FolderEntry, type Plan } from './chapter
 import { readChapterText } from './chapterText';
 import { chapterTable, copyNotes, leftNotes, summary } from './formatPlan';
 import { BookNotRestored, dataState, writeBook } from './writeBook';
+import { runTool } from '../support/runTool';
 
 const USAGE = `Usage: npm run make-book -- FOLDER [--data DIR] [--replace] [--dry-run]
   FOLDER      the chapter files: "01 name.txt", and beside it "01 name.jpg" and "01 name.mp3"
@@ -177,14 +178,4 @@ async function main(): Promise<number> {
   return report.ok ? 0 : 1;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    // The tool's own fault: one line that says so, not a trace for the publisher.
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(shownText(`make-book could not finish: ${message}`));
-    process.exitCode = 1;
-  },
-);
+runTool('make-book', main);
