@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { arabicParagraph, useOwnLayout } from '../../platform/toolkit';
+import { arabicParagraph, useOwnLayout } from '../../platform/toolkit/chapterParts';
 import type { BlockLayout } from '../../rules/readingPlace';
 
 /**

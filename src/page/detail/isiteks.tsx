@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { arabicParagraph, useOwnLayout } from '../../platform/toolkit';
+import { arabicParagraph, useOwnLayout } from '../../platform/toolkit/chapterParts';
 import { TEXT_FONT_FAMILY } from '../../platform/files';
 import type { BlockLayout } from '../../rules/readingPlace';
 import type { DetailState } from './detailState';

@@ -6,7 +6,8 @@ import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
 import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
-import { sliderKeys, tallerTouch } from '../../platform/toolkit';
+import { sliderKeys } from '../../platform/toolkit/chapterParts';
+import { tallerTouch } from '../../platform/toolkit';
 import { colors } from '../../theme';
 
 /**

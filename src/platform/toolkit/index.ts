@@ -1,6 +1,6 @@
 // Where the screen toolkit differs by platform: the browser's accessibility, layout and
-// history pieces (the .web files) and what Android does in their place.
-export { arabicParagraph } from './arabicText';
+// history pieces (the .web files) and what Android does in their place. The chapter
+// screen's own pieces are ./chapterParts, which the web's start bundle leaves to its chunk.
 export { linking } from './browserHistory';
 export { useFocusRing } from './focusRing';
 export { headerBackOptions } from './headerBack';
@@ -11,8 +11,6 @@ export {
   type CollectionItemProps,
   type CollectionListProps,
 } from './listSemantics';
-export { useOwnLayout, type LayoutReporting, type OwnLayout } from './ownLayout';
 export { redrawNow } from './redrawNow';
-export { sliderKeys, type SliderKeyEvent, type SliderKeyProps } from './sliderKeys';
 export { MIN_TOUCH, tallerTouch, touchArea, type TouchArea } from './touchArea';
 export { whenIdle } from './whenIdle';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { arabicParagraph } from '../../../platform/toolkit';
+import { arabicParagraph } from '../../../platform/toolkit/chapterParts';
 import { ScaledParagraph } from '../ScaledParagraph.web';
 
 const TEXT_STYLE: TextStyle = { paddingHorizontal: 12, textAlign: 'justify' };
