@@ -6,7 +6,7 @@ import { textOf } from '../../catalogue/textRule';
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { chapterItem } from '../../platform/toolkit';
 import { colors } from '../../theme';
-import { DIVIDER_HEIGHT, ROW_HEIGHT, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
+import { DIVIDER_HEIGHT, ROW_HEIGHT, ROW_LOOK, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
 
 /**
  * Row `number` (1 for the first entry) of the home list. The list redraws every row in its
@@ -32,27 +32,29 @@ export const ChapterRow = memo(function ChapterRow({ number, entry, onOpen }: Ch
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <MaterialIcons name="arrow-right" size={24} color={colors.rowArrow} aria-hidden />
+        <MaterialIcons name={ROW_LOOK.arrow} size={ROW_LOOK.arrowSize} color={colours.arrow} aria-hidden />
       </Pressable>
       <View style={styles.divider} />
     </View>
   );
 });
 
+const { inset, badge, fontSize, colours } = ROW_LOOK;
+
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: colors.rowPressed },
-  // A circle; a number too long for it (five digits, or four at a large system font)
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: inset },
+  pressed: { backgroundColor: colours.pressed },
+  // A number too long for the circle (five digits, or four at a large system font)
   // stretches it into a pill rather than being cut.
   badge: {
-    minWidth: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.badge,
+    minWidth: badge,
+    height: badge,
+    borderRadius: badge / 2,
+    backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: colors.onBar, fontSize: 16 },
-  title: { flex: 1, marginHorizontal: 16, fontSize: 16, color: colors.rowTitle },
-  divider: { height: DIVIDER_HEIGHT, backgroundColor: colors.divider },
+  number: { color: colours.number, fontSize },
+  title: { flex: 1, marginHorizontal: inset, fontSize, color: colours.title },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: colours.divider },
 });
