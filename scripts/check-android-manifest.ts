@@ -31,6 +31,7 @@ import {
 import { arabicParagraph as androidParagraph } from '../src/platform/toolkit/arabicText';
 import { arabicParagraph as webParagraph } from '../src/platform/toolkit/arabicText.web';
 /* eslint-enable import/no-duplicates */
+import { configEnvMode, loadExpoEnv } from './support/expoEnv';
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -227,15 +228,16 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   );
+  // The same function prebuild evaluated, without running the plugins it lists.
+  const config = appConfig({
+    config: {},
+    projectRoot: dir,
+    staticConfigPath: null,
+    packageJsonPath: path.join(dir, 'package.json'),
+  });
   return {
-    // The same function prebuild evaluated, without running the plugins it lists.
-    config: appConfig({
-      config: {},
-      projectRoot: dir,
-      staticConfigPath: null,
-      packageJsonPath: path.join(dir, 'package.json'),
-    }),
-    settings: readBuildSettings(process.env),
+    config,
+    settings: readBuildSettings(process.env, { androidPackage: config.android?.package ?? '' }),
     manifest,
     requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir, expoModules)),
     strings: await readStrings(dir),
@@ -247,6 +249,11 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
 
 async function main(): Promise<number> {
   const started = Date.now();
+  // Read before the copy's prebuild, which is then handed the same environment.
+  const envFiles = loadExpoEnv(repositoryRoot, configEnvMode(process.env));
+  console.log(
+    `Build settings from: the environment${envFiles.map((file) => `, ${path.relative(repositoryRoot, file)}`).join('')}`,
+  );
   const dir = copyProject('sabdanira-prebuild-');
   try {
     const project = await prebuilt(dir);
@@ -259,7 +266,7 @@ async function main(): Promise<number> {
       else console.log(`FAIL  ${check.name}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
     }
     console.log(
-      `Launcher name ${JSON.stringify(project.strings.get('app_name'))}, package id ${project.config.android?.package ?? 'none'}`,
+      `Launcher name ${JSON.stringify(project.strings.get('app_name'))}, package id ${project.config.android?.package ?? 'none'}, ad app id ${project.settings.adMobAppId}`,
     );
     console.log(`Permissions asked for: ${[...project.requested.keys()].join(', ') || 'none'}`);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -9,6 +9,10 @@ export interface AppSettings {
   ownStoreUrl: string;
   promotedStoreUrl: string;
   bannerAdUnitId: string;
+  /** The privacy policy's address; none when the build sets none. */
+  privacyPolicyUrl: string | null;
+  /** Where the consent form acts as if the phone were (test devices and emulators only). */
+  consentDebugGeography: 'eea' | 'us-state' | 'other' | null;
 }
 
 export interface Services {

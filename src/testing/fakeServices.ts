@@ -43,6 +43,8 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       ownStoreUrl: 'https://store.example/own',
       promotedStoreUrl: 'https://store.example/promoted',
       bannerAdUnitId: 'ca-app-pub-1/2',
+      privacyPolicyUrl: null,
+      consentDebugGeography: null,
     },
     ads: fakeAds(),
     audio: fakeAudio(),

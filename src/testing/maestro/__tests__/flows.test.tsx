@@ -46,7 +46,8 @@ describe('the Maestro flows, on the rendered app with the fixture book', () => {
     '%s',
     async (name) => {
       const flow = parseFlow(readFileSync(join(FLOWS, name), 'utf8'), ENV);
-      const { bannerAdUnitId, ownStoreUrl, promotedStoreUrl } = readBuildSettings({});
+      const { bannerAdUnitId, ownStoreUrl, promotedStoreUrl, privacyPolicyUrl, consentDebugGeography } =
+        readBuildSettings({}, { androidPackage: APP_ID });
       const device = {
         appId: APP_ID,
         launch() {
@@ -57,6 +58,8 @@ describe('the Maestro flows, on the rendered app with the fixture book', () => {
             bannerAdUnitId,
             ownStoreUrl,
             promotedStoreUrl,
+            privacyPolicyUrl,
+            consentDebugGeography,
           });
           render(<AppShell services={phone.services} />);
         },
