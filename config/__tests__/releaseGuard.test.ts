@@ -62,10 +62,17 @@ const SETTINGS: [string, Env, string[]][] = [
     },
     ['SABDANIRA_BANNER_AD_UNIT_ID', 'SABDANIRA_ADMOB_APP_ID'],
   ],
-  ['the placeholder promoted page', without('SABDANIRA_PROMOTED_STORE_URL'), ['SABDANIRA_PROMOTED_STORE_URL']],
+  [
+    'the placeholder promoted page',
+    without('SABDANIRA_PROMOTED_STORE_URL'),
+    ['SABDANIRA_PROMOTED_STORE_URL'],
+  ],
   [
     'the placeholder promoted page, given',
-    { ...ALL_SET, SABDANIRA_PROMOTED_STORE_URL: 'https://play.google.com/store/apps/details?id=id.velkari.app' },
+    {
+      ...ALL_SET,
+      SABDANIRA_PROMOTED_STORE_URL: 'https://play.google.com/store/apps/details?id=id.velkari.app',
+    },
     ['SABDANIRA_PROMOTED_STORE_URL'],
   ],
   ['the privacy policy unset', without('SABDANIRA_PRIVACY_POLICY_URL'), ['SABDANIRA_PRIVACY_POLICY_URL']],
@@ -128,8 +135,8 @@ describe('the release guard', () => {
   });
 
   it('comes after the settings’ own checks, which name a malformed one', () => {
-    expect(stopMessage({ ...onBuilder('production'), SABDANIRA_PRIVACY_POLICY_URL: 'http://x.example/' })).toMatch(
-      /^Invalid build settings:\n {2}SABDANIRA_PRIVACY_POLICY_URL must be/,
-    );
+    expect(
+      stopMessage({ ...onBuilder('production'), SABDANIRA_PRIVACY_POLICY_URL: 'http://x.example/' }),
+    ).toMatch(/^Invalid build settings:\n {2}SABDANIRA_PRIVACY_POLICY_URL must be/);
   });
 });

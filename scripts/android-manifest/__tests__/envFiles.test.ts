@@ -38,17 +38,21 @@ describe('check:android with the build settings in .env files', () => {
   it.each([
     ['.env.development over .env', {}, appId(2)],
     ['the shell over the files', { SABDANIRA_ADMOB_APP_ID: appId(4) }, appId(4)],
-  ])('%s', (_case, shell: Record<string, string>, expected) => {
-    const run = spawnSync('npx', ['tsx', 'scripts/check-android-manifest.ts'], {
-      cwd: dir,
-      env: makersShell({ ...shell, EXPO_OFFLINE: '1' }),
-      encoding: 'utf8',
-    });
-    const output = `${run.stdout}${run.stderr}`;
-    expect(output).toMatch(/^Build settings from: the environment, .env.local, .env.development, .env$/m);
-    expect(output).toContain('ok    com.google.android.gms.ads.APPLICATION_ID is the ad app id setting');
-    // The setting the check read; with the line above, the manifest prebuild wrote holds it too.
-    expect(output).toContain(`ad app id ${expected}`);
-    expect(run.status).toBe(0);
-  }, 120_000);
+  ])(
+    '%s',
+    (_case, shell: Record<string, string>, expected) => {
+      const run = spawnSync('npx', ['tsx', 'scripts/check-android-manifest.ts'], {
+        cwd: dir,
+        env: makersShell({ ...shell, EXPO_OFFLINE: '1' }),
+        encoding: 'utf8',
+      });
+      const output = `${run.stdout}${run.stderr}`;
+      expect(output).toMatch(/^Build settings from: the environment, .env.local, .env.development, .env$/m);
+      expect(output).toContain('ok    com.google.android.gms.ads.APPLICATION_ID is the ad app id setting');
+      // The setting the check read; with the line above, the manifest prebuild wrote holds it too.
+      expect(output).toContain(`ad app id ${expected}`);
+      expect(run.status).toBe(0);
+    },
+    120_000,
+  );
 });
