@@ -1,0 +1,46 @@
+import appConfig, { readBuildSettings } from '../../../app.config';
+import { readAppSettings } from '../settings';
+
+const mockConstants: { expoConfig: { extra?: { settings?: unknown } } | null } = { expoConfig: null };
+jest.mock('expo-mockConstants', () => ({ __esModule: true, default: mockConstants }));
+
+const REQUIRED = {
+  ownStoreUrl: 'https://store.example/own',
+  promotedStoreUrl: 'https://store.example/promoted',
+  bannerAdUnitId: 'ca-app-pub-1/2',
+};
+
+describe('the build settings, as the app reads them', () => {
+  it.each([
+    ['left out by the config', {}, { privacyPolicyUrl: null, consentDebugGeography: null }],
+    [
+      'set',
+      { privacyPolicyUrl: 'https://contoh.example/privasi/', consentDebugGeography: 'eea' },
+      { privacyPolicyUrl: 'https://contoh.example/privasi/', consentDebugGeography: 'eea' },
+    ],
+    // What Expo's config makes of a null on its way to the app.
+    [
+      'an empty object',
+      { privacyPolicyUrl: {}, consentDebugGeography: {} },
+      { privacyPolicyUrl: null, consentDebugGeography: null },
+    ],
+  ])('take the optional ones %s', (_case, optional, expected) => {
+    mockConstants.expoConfig = { extra: { settings: { ...REQUIRED, ...optional } } };
+    expect(readAppSettings()).toEqual({ ...REQUIRED, ...expected });
+  });
+
+  it('are what app.config.ts stored', () => {
+    mockConstants.expoConfig = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(readAppSettings()).toEqual(
+      expect.objectContaining({
+        bannerAdUnitId: expect.stringMatching(/^ca-app-pub-/),
+        privacyPolicyUrl: null,
+      }),
+    );
+  });
+
+  it('stop the start when the required ones are missing', () => {
+    mockConstants.expoConfig = { extra: {} };
+    expect(() => readAppSettings()).toThrow('Build settings are missing from the app config');
+  });
+});
