@@ -2,7 +2,7 @@ import appConfig, { readBuildSettings } from '../../../app.config';
 import { readAppSettings } from '../settings';
 
 const mockConstants: { expoConfig: { extra?: { settings?: unknown } } | null } = { expoConfig: null };
-jest.mock('expo-mockConstants', () => ({ __esModule: true, default: mockConstants }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: mockConstants }));
 
 const REQUIRED = {
   ownStoreUrl: 'https://store.example/own',
@@ -30,13 +30,16 @@ describe('the build settings, as the app reads them', () => {
   });
 
   it('are what app.config.ts stored', () => {
-    mockConstants.expoConfig = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    expect(readAppSettings()).toEqual(
-      expect.objectContaining({
-        bannerAdUnitId: expect.stringMatching(/^ca-app-pub-/),
-        privacyPolicyUrl: null,
-      }),
-    );
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    mockConstants.expoConfig = config;
+    const stored = readBuildSettings(process.env, { androidPackage: config.android?.package ?? '' });
+    expect(readAppSettings()).toEqual({
+      ownStoreUrl: stored.ownStoreUrl,
+      promotedStoreUrl: stored.promotedStoreUrl,
+      bannerAdUnitId: stored.bannerAdUnitId,
+      privacyPolicyUrl: stored.privacyPolicyUrl,
+      consentDebugGeography: stored.consentDebugGeography,
+    });
   });
 
   it('stop the start when the required ones are missing', () => {
