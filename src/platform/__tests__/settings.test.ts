@@ -1,8 +1,10 @@
 import appConfig, { readBuildSettings } from '../../../app.config';
 import { readAppSettings } from '../settings';
 
-const mockConstants: { expoConfig: { extra?: { settings?: unknown } } | null } = { expoConfig: null };
-jest.mock('expo-constants', () => ({ __esModule: true, default: mockConstants }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+const mockConstants = (
+  jest.requireMock('expo-constants') as { default: { expoConfig: { extra?: { settings?: unknown } } | null } }
+).default;
 
 const REQUIRED = {
   ownStoreUrl: 'https://store.example/own',
