@@ -2,13 +2,15 @@
 // anything else, and a scripted one whose update the test settles when it says so.
 import { createConsent, type Consent, type ConsentPlatform, type ConsentState } from '../platform/consent';
 
-const ALLOWED: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
-
-/** Consent as where none is required: adverts allowed at once, no privacy options. */
-export function grantedConsent(): Consent {
+/**
+ * Consent given already: adverts allowed at once, and no privacy options unless
+ * `privacyOptionsRequired` (a reader in the EEA, the UK or Switzerland).
+ */
+export function grantedConsent(privacyOptionsRequired = false): Consent {
+  const state: ConsentState = { canRequestAds: true, privacyOptionsRequired };
   return {
     start() {},
-    current: () => ALLOWED,
+    current: () => state,
     subscribe: () => () => {},
     showPrivacyOptions() {},
   };

@@ -74,7 +74,22 @@ export function useBanner({ dispatch, defer }: BannerChanges): Banner | undefine
       return;
     }
     return startBanner({ dispatch, defer }, ads, adUnitId, setLive);
-  }, [canRequestAds, ads, adUnitId, dispatch, defer, x, y, width, height, top, right, bottom, left, fontScale]);
+  }, [
+    canRequestAds,
+    ads,
+    adUnitId,
+    dispatch,
+    defer,
+    x,
+    y,
+    width,
+    height,
+    top,
+    right,
+    bottom,
+    left,
+    fontScale,
+  ]);
 
   return live;
 }

@@ -19,7 +19,8 @@ const GEOGRAPHY: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
 
 const stateOf = ({ canRequestAds, privacyOptionsRequirementStatus }: ConsentInfo): ConsentState => ({
   canRequestAds,
-  privacyOptionsRequired: privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  privacyOptionsRequired:
+    privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
 });
 
 // The Android module rejects with this code while the app has no Activity (started in

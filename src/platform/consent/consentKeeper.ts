@@ -2,7 +2,7 @@ import { reportError } from '../../errorReport';
 import type { Consent, ConsentPlatform, ConsentState } from './consentTypes';
 
 /** Before anything is known: no adverts, no privacy options. */
-export const NO_CONSENT_YET: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
+const NO_CONSENT_YET: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
 
 /**
  * The run's consent over Google's platform. `start` takes the consent saved last time at
@@ -10,7 +10,10 @@ export const NO_CONSENT_YET: ConsentState = { canRequestAds: false, privacyOptio
  * is known and goes to the log, never to the reader. The ad SDK is started once, when
  * ads are first allowed.
  */
-export function createConsent(platform: ConsentPlatform, report: (error: unknown) => void = reportError): Consent {
+export function createConsent(
+  platform: ConsentPlatform,
+  report: (error: unknown) => void = reportError,
+): Consent {
   let state = NO_CONSENT_YET;
   let started = false;
   let adsStarted = false;
@@ -21,7 +24,8 @@ export function createConsent(platform: ConsentPlatform, report: (error: unknown
       adsStarted = true;
       platform.initializeAds().catch(report);
     }
-    if (canRequestAds === state.canRequestAds && privacyOptionsRequired === state.privacyOptionsRequired) return;
+    if (canRequestAds === state.canRequestAds && privacyOptionsRequired === state.privacyOptionsRequired)
+      return;
     state = { canRequestAds, privacyOptionsRequired };
     listeners.forEach((listener) => listener());
   };
