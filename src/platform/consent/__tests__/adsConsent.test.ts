@@ -43,7 +43,7 @@ const nativeError = (code: string) =>
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  jest.resetAllMocks();
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener);
