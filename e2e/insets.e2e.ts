@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { appPages, describeBrowser, LANDSCAPE_WITH_CUTOUT, type Box, type Phone } from './support/browser';
+import {
+  appPages,
+  describeBrowser,
+  LANDSCAPE_WITH_CUTOUT,
+  scrollToEnd,
+  type Box,
+  type Phone,
+} from './support/browser';
 import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
 import { APP_NAME } from '../src/appName';
 
@@ -73,15 +80,7 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
     const list = page.getByTestId('home-list');
     const listBox = await box(page, 'home-list');
     expect(listBox.y + listBox.height).toBe(height);
-    // Scrolled as a finger or a wheel does, until the list can go no further.
-    await page.mouse.move(width / 2, height / 2);
-    const atEnd = () =>
-      list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-    for (let turns = 0; !(await atEnd()) && turns < 100; turns += 1) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(50);
-    }
-    expect(await atEnd()).toBe(true);
+    expect(await scrollToEnd(page, list, width / 2, height / 2)).toBe(true);
     expectInside((await last.boundingBox())!, phone, 'last row');
     const endBox = (await end.boundingBox())!;
     expectInside(endBox, phone, 'privacy link');

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { appPages, describeBrowser, recorded } from './support/browser';
+import { appPages, describeBrowser, recorded, scrollToEnd } from './support/browser';
 import { TEST_BOOK_CHAPTERS, TEST_BOOK_PRIVACY_URL } from './support/testBook';
 import book from './fixtures/book/isi.json';
 
 const LINK = 'Kebijakan privasi';
 
-/** Scrolls the home list to its end, as a wheel does, and returns its last item as built then. */
+/** The home list's last item as built once the list is scrolled to its end. */
 async function listEnd(page: Page) {
-  const list = page.getByTestId('home-list');
-  await page.mouse.move(200, 400);
-  const atEnd = () =>
-    list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-  for (let turns = 0; !(await atEnd()) && turns < 100; turns += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(50);
-  }
-  expect(await atEnd()).toBe(true);
+  expect(await scrollToEnd(page, page.getByTestId('home-list'), 200, 400)).toBe(true);
   return page.getByRole('list', { name: 'Daftar bab' }).getByRole('listitem').last();
 }
 
