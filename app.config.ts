@@ -10,12 +10,15 @@ export interface BuildSettings {
   promotedStoreUrl: string;
   bannerAdUnitId: string;
   adMobAppId: string;
+  privacyPolicyUrl: string | null;
+  consentDebugGeography: 'eea' | 'us-state' | 'other' | null;
 }
 
 interface SettingRule {
   key: keyof BuildSettings;
   env: string;
-  fallback: string;
+  /** Null: unset means none. */
+  fallback: string | null;
   check: (value: string) => boolean;
   expected: string;
 }
@@ -78,6 +81,20 @@ export const SETTING_RULES: readonly SettingRule[] = [
     check: isAdAppId,
     expected: 'an ad app id of the form ca-app-pub-<digits>~<digits>',
   },
+  {
+    key: 'privacyPolicyUrl',
+    env: 'SABDANIRA_PRIVACY_POLICY_URL',
+    fallback: null,
+    check: isHttpsAddress,
+    expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
+  },
+  {
+    key: 'consentDebugGeography',
+    env: 'SABDANIRA_CONSENT_DEBUG_GEOGRAPHY',
+    fallback: null,
+    check: (value) => ['eea', 'us-state', 'other'].includes(value),
+    expected: 'one of eea, us-state or other',
+  },
 ];
 
 /**
@@ -105,11 +122,15 @@ function shown(value: string): string {
  * error. Throws one error naming every malformed setting.
  */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const settings: Partial<BuildSettings> = {};
+  const settings: Record<string, string | null> = {};
   const problems: string[] = [];
   for (const rule of SETTING_RULES) {
     const given = env[rule.env];
     const value = given ?? rule.fallback;
+    if (value === null) {
+      settings[rule.key] = null;
+      continue;
+    }
     if (value === '') {
       problems.push(`${rule.env} is empty: give ${rule.expected}, or unset it for the default`);
     } else if (!rule.check(value)) {
@@ -120,7 +141,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (problems.length > 0) {
     throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   }
-  return settings as BuildSettings;
+  return settings as unknown as BuildSettings;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -3,6 +3,7 @@
 import type { HeldBackTexts, PackagedAsset, PackagedFiles } from '../platform/files';
 import type { Services } from '../platform/types';
 import { fakeAds } from './fakeAds';
+import { grantedConsent } from './fakeConsent';
 import { fakeAudio } from './fakePlayer';
 import { fakeScreenAwake } from './fakeScreenAwake';
 
@@ -43,8 +44,11 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       ownStoreUrl: 'https://store.example/own',
       promotedStoreUrl: 'https://store.example/promoted',
       bannerAdUnitId: 'ca-app-pub-1/2',
+      privacyPolicyUrl: null,
+      consentDebugGeography: null,
     },
     ads: fakeAds(),
+    consent: grantedConsent(),
     audio: fakeAudio(),
     screenAwake: fakeScreenAwake(),
     ...overrides,

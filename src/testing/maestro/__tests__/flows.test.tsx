@@ -46,18 +46,14 @@ describe('the Maestro flows, on the rendered app with the fixture book', () => {
     '%s',
     async (name) => {
       const flow = parseFlow(readFileSync(join(FLOWS, name), 'utf8'), ENV);
-      const { bannerAdUnitId, ownStoreUrl, promotedStoreUrl } = readBuildSettings({});
+      const settings = readBuildSettings({});
       const device = {
         appId: APP_ID,
         launch() {
           // A new start: the last start's app and the phone's timers go.
           cleanup();
           phone?.dispose();
-          phone = fakePhone(fixtureFiles(), fixtureLengths, {
-            bannerAdUnitId,
-            ownStoreUrl,
-            promotedStoreUrl,
-          });
+          phone = fakePhone(fixtureFiles(), fixtureLengths, settings);
           render(<AppShell services={phone.services} />);
         },
       };
