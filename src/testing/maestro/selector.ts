@@ -119,6 +119,18 @@ function idMatches(pattern: string, value: string | undefined): boolean {
   return matchesWhole(matcher, value) || matchesWhole(matcher, value.slice(value.lastIndexOf('/') + 1));
 }
 
+/** What a view shows Maestro: its text, its content description, its resource id. */
+export type Seen = Pick<ScreenElement, 'text' | 'accessibilityText' | 'id'>;
+
+/** Whether `selector`'s text and id both match `seen`, as Maestro intersects its filters. */
+export function fits(selector: Selector, seen: Seen): boolean {
+  const { text, id } = selector;
+  return (
+    (text === undefined || textMatches(text, seen.text) || textMatches(text, seen.accessibilityText)) &&
+    (id === undefined || idMatches(id, seen.id))
+  );
+}
+
 const within = (inner: ScreenElement, outer: ScreenElement): boolean => {
   for (let at = inner.node.parent; at !== null; at = at.parent) if (at === outer.node) return true;
   return false;
@@ -131,12 +143,9 @@ const within = (inner: ScreenElement, outer: ScreenElement): boolean => {
  * (Filters.deepestMatchingElement), clickable ones first (Filters.clickableFirst, a stable sort).
  */
 export function matchingElements(selector: Selector, elements: readonly ScreenElement[]): ScreenElement[] {
-  const { text, id, enabled } = selector;
+  const { text, enabled } = selector;
   const byText = (element: ScreenElement) => text === undefined || textMatches(text, element.text);
-  const byDescription = (element: ScreenElement) =>
-    text !== undefined && textMatches(text, element.accessibilityText);
-  const matches = (element: ScreenElement) =>
-    (byText(element) || byDescription(element)) && (id === undefined || idMatches(id, element.id));
+  const matches = (element: ScreenElement) => fits(selector, element);
   const ranked = [
     ...elements.filter((element) => matches(element) && byText(element)),
     ...elements.filter((element) => matches(element) && !byText(element)),
