@@ -116,6 +116,7 @@ async function runCommand(command: Command, device: Device, result: FlowResult):
   // Orchestra.findElement: 17 s, or 7 s for an optional lookup, whose miss passes.
   const lookupOf = (selector: Selector) =>
     device.lookupTimeout ?? (selector.optional === true ? OPTIONAL_LOOKUP_TIMEOUT_MS : LOOKUP_TIMEOUT_MS);
+  const assertTimeout = device.lookupTimeout ?? LOOKUP_TIMEOUT_MS;
   const lenient = async (selector: Selector, step: () => Promise<void>) => {
     try {
       await step();
@@ -137,16 +138,17 @@ async function runCommand(command: Command, device: Device, result: FlowResult):
         fireEvent.press((await lookUp(selector)).node);
       });
     }
+    // Orchestra.assertConditionCommand waits the full 17 s, optional or not.
     case 'assertVisible': {
       const selector = resolve(command.selector, result);
-      return lenient(selector, () => waitUntil(visible(selector), lookupOf(selector)));
+      return lenient(selector, () => waitUntil(visible(selector), assertTimeout));
     }
     case 'assertNotVisible': {
       const selector = resolve(command.selector, result);
-      return lenient(selector, () => waitUntil(notVisible(selector), lookupOf(selector)));
+      return lenient(selector, () => waitUntil(notVisible(selector), assertTimeout));
     }
     case 'extendedWaitUntil': {
-      const timeout = command.timeout ?? device.lookupTimeout ?? LOOKUP_TIMEOUT_MS;
+      const timeout = command.timeout ?? assertTimeout;
       if (command.visible !== undefined) await waitUntil(visible(resolve(command.visible, result)), timeout);
       if (command.notVisible !== undefined) {
         await waitUntil(notVisible(resolve(command.notVisible, result)), timeout);

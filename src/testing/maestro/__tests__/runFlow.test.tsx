@@ -31,14 +31,17 @@ function Tree() {
   const [value, setValue] = useState(0);
   const [ready, setReady] = useState(false);
   const [backs, setBacks] = useState(0);
+  const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), 150);
+    const lateTimer = setTimeout(() => setLate(true), 10_000);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       setBacks((n) => n + 1);
       return true;
     });
     return () => {
       clearTimeout(timer);
+      clearTimeout(lateTimer);
       back.remove();
     };
   }, []);
@@ -63,6 +66,7 @@ function Tree() {
         <Text>Tersembunyi</Text>
       </View>
       {ready && <Text>Siap</Text>}
+      {late && <Pressable accessibilityLabel="Lambat" onPress={() => pressed.push('lambat')} />}
       <Text>{`Kembali ${backs}`}</Text>
       <Slider
         testID="geser"
@@ -271,5 +275,19 @@ describe('the runner', () => {
     expect(() => parseFlow('appId: test.app\nonFlowComplet:\n  - back\n---\n- launchApp')).toThrow(
       /The config has no onFlowComplet/,
     );
+  });
+
+  describe("with Maestro's own waits", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      { wait: '17 s finds what comes after 10 s', optional: false, taps: ['lambat'] },
+      { wait: '7 s of an optional tap misses it, and the flow goes on', optional: true, taps: [] },
+    ])('$wait', async ({ optional, taps }) => {
+      const steps = `- launchApp\n- tapOn:\n    text: Lambat\n    optional: ${optional}\n- assertVisible: Lambat`;
+      await runFlow(parseFlow(`appId: ${APP_ID}\n---\n${steps}`), { appId: APP_ID, launch: device.launch });
+      expect(pressed).toEqual(taps);
+    });
   });
 });
