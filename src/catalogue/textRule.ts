@@ -3,7 +3,9 @@
 // written in (7 stays 7, 7.0 and 3e0 read 7.0 and 3.0).
 import { isLosslessNumber, stringify, type LosslessNumber } from 'lossless-json';
 
-export type ChapterKey = 'nama' | 'img' | 'isi' | 'audio';
+/** The keys the app reads of an entry. */
+export const CHAPTER_KEYS = ['nama', 'img', 'isi', 'audio'] as const;
+export type ChapterKey = (typeof CHAPTER_KEYS)[number];
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
