@@ -116,10 +116,10 @@ export function planBook(folder: string, entries: readonly FolderEntry[]): Plan 
     if (single !== undefined) {
       // Windows hides known extensions: "a.txt" typed in Explorer is saved as "a.txt.txt".
       const fix = names.has(single)
-        ? `but ${shown(single)} is there too: keep one of them`
-        : `rename it "${single}"`;
+        ? `, and ${shown(single)} is there too: keep one of them`
+        : `: rename it "${single}"`;
       refusals.push(
-        `${shown(entry.name)} ends in ".${extensionOf(single)}" twice (Windows hides the extension it adds): ${fix}`,
+        `${shown(entry.name)} ends in ".${extensionOf(single)}" twice (Windows hides the extension it adds)${fix}`,
       );
       if (use === 'text') doubledStems.add(key(stemOf(single)));
     } else if (use !== undefined && entry.name.toLowerCase() === PROMO_NAME) {

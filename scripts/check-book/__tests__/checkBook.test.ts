@@ -781,12 +781,13 @@ describe('check-book on the command line', () => {
     const nama = `${'7'.repeat(10_000_000)} `;
     writeBook(dir, firstChanged({ nama, img: 'tiga.png' }), {});
     const [result] = await runAll([['--data', dir, '--font', FONT]]);
+    // First: a failing match would print all of it.
+    expect(result?.stdout.length).toBeLessThan(10_000);
     expect(result?.code).toBe(1);
     const shown = `${'7'.repeat(80)}…`;
     expect(result?.stdout).toMatch(new RegExp(`^ {2}1 {2}${shown} {2}- `, 'm'));
     expect(result?.stdout).toContain(`\n  chapter 1 "${shown}": picture "tiga.png" is not a file`);
     expect(result?.stdout).toContain(`\n  chapter 1 "${shown}": "nama" "${shown}" has spaces`);
-    expect(result?.stdout.length).toBeLessThan(10_000);
   });
 
   it('prints the control characters of names and texts as escapes, in the text and the JSON', async () => {
