@@ -12,7 +12,7 @@ const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => Str
 const awkward = fc.constantFrom('\u2028', '\u2029', '\uFEFF', '\u0000', '\u001b', '\u202e', '"', '\\', '/');
 
 /** One unit of a text: a code point, a grapheme, a lone surrogate or an awkward character. */
-export const anyUnit: fc.Arbitrary<string> = fc.oneof(
+const anyUnit: fc.Arbitrary<string> = fc.oneof(
   { weight: 3, arbitrary: oneOf('binary') },
   { weight: 3, arbitrary: oneOf('grapheme') },
   { weight: 1, arbitrary: loneSurrogate },

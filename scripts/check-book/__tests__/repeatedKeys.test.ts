@@ -13,7 +13,13 @@ const key = fc.oneof(
 // Values that hold what the scan must pass over: brackets, quotes and keys given twice in them.
 const value = fc.oneof(
   anyJsonValue({ maxDepth: 2 }).map((v) => JSON.stringify(v)),
-  fc.constantFrom('{"nama":1,"nama":2}', '["isi","isi","isi"]', '["{\\"isi\\":", "}", "]"]', '"\\\\"', '"\\""'),
+  fc.constantFrom(
+    '{"nama":1,"nama":2}',
+    '["isi","isi","isi"]',
+    '["{\\"isi\\":", "}", "]"]',
+    '"\\\\"',
+    '"\\""',
+  ),
 );
 const entry = fc.oneof(
   { weight: 4, arbitrary: fc.array(fc.tuple(key, value), { maxLength: 8 }) },
