@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { appPages, describeBrowser, LANDSCAPE_WITH_CUTOUT, type Box, type Phone } from './support/browser';
+import {
+  appPages,
+  describeBrowser,
+  LANDSCAPE_WITH_CUTOUT,
+  scrollToEnd,
+  type Box,
+  type Phone,
+} from './support/browser';
 import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
 import { APP_NAME } from '../src/appName';
 
@@ -66,24 +73,19 @@ describeBrowser('the app inside a phone’s system bars and cutouts', () => {
     })()`);
     expect(topColour).toBe('rgb(46, 125, 50)');
 
-    // The list's end: its last row scrolls fully above the navigation bar.
+    // The list's end: its last row, and the privacy policy's link after it (this build
+    // names a policy), scroll fully above the navigation bar.
     const last = page.getByLabel(`${CHAPTERS} Bab ${CHAPTERS}, bab`);
+    const end = page.getByRole('link', { name: 'Kebijakan privasi' });
     const list = page.getByTestId('home-list');
     const listBox = await box(page, 'home-list');
     expect(listBox.y + listBox.height).toBe(height);
-    // Scrolled as a finger or a wheel does, until the list can go no further.
-    await page.mouse.move(width / 2, height / 2);
-    const atEnd = () =>
-      list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-    for (let turns = 0; !(await atEnd()) && turns < 100; turns += 1) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(50);
-    }
-    expect(await atEnd()).toBe(true);
-    const lastBox = (await last.boundingBox())!;
-    expectInside(lastBox, phone, 'last row');
+    expect(await scrollToEnd(page, list, width / 2, height / 2)).toBe(true);
+    expectInside((await last.boundingBox())!, phone, 'last row');
+    const endBox = (await end.boundingBox())!;
+    expectInside(endBox, phone, 'privacy link');
     // ... and no further: the list's padding is the inset, nothing more.
-    expect(lastBox.y + lastBox.height).toBeGreaterThan(height - insets.bottom - 2);
+    expect(endBox.y + endBox.height).toBeGreaterThan(height - insets.bottom - 2);
     // Every row in view, as far as the list shows it.
     for (const row of await page.locator('[aria-label^="Bab "]').all()) {
       const rowBox = await row.boundingBox();

@@ -13,6 +13,8 @@ export const colors = {
   rowPressed: '#EEEEEE',
   divider: '#D0D0D0',
   failedRow: '#E0E0E0',
+  // The privacy policy's link at the list's end: the bar's green, over 4.5:1 on white.
+  link: '#2E7D32',
   // The promotional card.
   card: '#FFFFFF',
   cardShadow: 'rgba(0, 0, 0, 0.2)',

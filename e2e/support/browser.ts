@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { QUIET_FLAGS } from './chromiumFlags';
 
@@ -101,3 +101,18 @@ async function openApp(
 
 export const recorded = (page: Page) =>
   page.evaluate(() => (window as unknown as { __record: { shared: unknown[]; opened: string[] } }).__record);
+
+/**
+ * Scrolls `list` as a finger or a wheel does, from the page's point (`x`, `y`) over it, until it
+ * can go no further; true when it got there.
+ */
+export async function scrollToEnd(page: Page, list: Locator, x: number, y: number): Promise<boolean> {
+  await page.mouse.move(x, y);
+  const atEnd = () =>
+    list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+  for (let turns = 0; !(await atEnd()) && turns < 100; turns += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  return atEnd();
+}

@@ -18,16 +18,20 @@ export const fixtureBook: Entry[] = JSON.parse(
 
 /**
  * Exports the web build into `outputDir`, as `npm run build:web` does, of the tests' book, or of
- * `catalogue` over its files.
+ * `catalogue` over its files, with the build settings `settings`.
  */
-export function exportFixtureBook(outputDir: string, catalogue?: readonly Entry[]): void {
+export function exportFixtureBook(
+  outputDir: string,
+  catalogue?: readonly Entry[],
+  settings: Record<string, string> = {},
+): void {
   const project = copyProject('sabdanira-e2e-', ['data']);
   try {
     cpSync(FIXTURE_BOOK, path.join(project, 'data'), { recursive: true });
     if (catalogue !== undefined) {
       writeFileSync(path.join(project, 'data', 'isi.json'), JSON.stringify(catalogue));
     }
-    runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir]);
+    runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], settings);
     writeChapterPages(outputDir, chapterCountOf(project));
   } finally {
     removeCopy(project);

@@ -13,5 +13,9 @@ export const testBook = Array.from({ length: TEST_BOOK_CHAPTERS }, (_, index) =>
 testBook[0] = { ...fixtureBook[0]!, nama: 'Bab pendek', isi: repeatedText(9_000, fixtureBook) };
 testBook[1] = { ...fixtureBook[1]!, nama: 'Bab panjang', isi: repeatedText(57_700, fixtureBook) };
 
+/** The privacy policy's address the test book's build links to (the sample's build has none). */
+export const TEST_BOOK_PRIVACY_URL = 'https://contoh.example/kebijakan-privasi';
+
 /** Exports the web build of the test book into `outputDir`. */
-export const exportTestBook = (outputDir: string): void => exportFixtureBook(outputDir, testBook);
+export const exportTestBook = (outputDir: string): void =>
+  exportFixtureBook(outputDir, testBook, { SABDANIRA_PRIVACY_POLICY_URL: TEST_BOOK_PRIVACY_URL });

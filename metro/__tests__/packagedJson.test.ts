@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { anyJson, anyText } from '../../src/testing/anyText';
+
 import { wholeDocument } from '../../src/catalogue/heldBack';
 import { parseJsonDocument } from '../../src/catalogue/parseCatalogue';
 import { createPackagedFiles } from '../../src/platform/files/packagedFiles';
@@ -123,7 +125,7 @@ describe("a JSON file of data/ in the web's bundle, as a literal where it can be
 
   it('gives the app what its own parse gives, for any JSON', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.json(), async (text) => {
+      fc.asyncProperty(anyJson(), async (text) => {
         await sameAsTheText(text);
       }),
       { numRuns: 300 },
@@ -156,11 +158,11 @@ describe("a JSON file of data/ in the web's bundle, as a literal where it can be
 const { plain } = fc.letrec((tie) => ({
   plain: fc.oneof(
     { depthSize: 'small' },
-    fc.string(),
+    anyText(),
     fc.boolean(),
     fc.constant(null),
     fc.array(tie('plain'), { maxLength: 3 }),
-    fc.dictionary(fc.string(), tie('plain'), { maxKeys: 3 }),
+    fc.dictionary(anyText(), tie('plain'), { maxKeys: 3 }),
   ),
 }));
 
@@ -172,9 +174,9 @@ const catalogues = fc
         weight: 4,
         arbitrary: fc.record(
           {
-            nama: fc.string(),
-            isi: fc.oneof({ weight: 4, arbitrary: fc.string() }, plain, fc.integer()),
-            audio: fc.string(),
+            nama: anyText(),
+            isi: fc.oneof({ weight: 4, arbitrary: anyText() }, plain, fc.integer()),
+            audio: anyText(),
           },
           { requiredKeys: [] },
         ),
@@ -227,7 +229,7 @@ describe("the web's catalogue shipped in two parts, the chapter texts held back"
 
   it('reads as the app’s own parse of the text, for any JSON and any catalogue', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.json(), catalogues, alikeEntries), async (text) => {
+      fc.asyncProperty(fc.oneof(anyJson(), catalogues, alikeEntries), async (text) => {
         await sameAsTheText(text);
       }),
       { numRuns: 300 },

@@ -37,7 +37,8 @@ export type WarningCode =
   | 'unused-file'
   | 'large-file'
   | 'unpackaged-type'
-  | 'variable-bitrate';
+  | 'variable-bitrate'
+  | 'repeated-key';
 
 export interface ChapterRef {
   /** 1-based, as the home screen numbers it. */

@@ -2,12 +2,16 @@
 // parse, an array required. Each failure becomes an error a publisher can find in the file.
 import { parseJsonDocument, requireArray } from '../../src/catalogue/parseCatalogue';
 import { CATALOGUE_PATH, DATA_FOLDER } from '../../src/catalogue/paths';
+import { CHAPTER_KEYS, type ChapterKey } from '../../src/catalogue/textRule';
 import type { ErrorCode, Problem } from './bookReport';
 import type { DataListing } from './dataListing';
 import { kindOf } from './entryRules';
 import { DEEPEST_NESTING, nestingOf } from './nesting';
+import { repeatedKeys } from './repeatedKeys';
 
-export type CatalogueRead = { entries: unknown[] } | { error: Problem<ErrorCode> };
+export type CatalogueRead =
+  /** The entries, and the keys the app reads that an entry gives twice, by the entry's index. */
+  { entries: unknown[]; repeated: Map<number, ChapterKey[]> } | { error: Problem<ErrorCode> };
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -45,6 +49,14 @@ export async function readCatalogue(listing: DataListing): Promise<CatalogueRead
   }
   if (file?.unreadable !== undefined) {
     return fail('unreadable', `${shownPath} can't be read (${file.unreadable}): make it readable`, name);
+  }
+  if (file?.kind === 'folder' || file?.kind === 'other') {
+    const what = file.kind === 'folder' ? 'a folder' : (file.other ?? 'not a plain file');
+    return fail(
+      'no-catalogue',
+      `${shownPath} is ${what}, not a file: put the book's chapters in a file of that name instead, a JSON array of objects`,
+      name,
+    );
   }
   if (file?.kind !== 'file') {
     return fail(
@@ -100,5 +112,5 @@ export async function readCatalogue(listing: DataListing): Promise<CatalogueRead
       `${shownPath} is an empty array, and the home screen would spin for ever: write the book's chapters in it`,
     );
   }
-  return { entries };
+  return { entries, repeated: repeatedKeys(text, CHAPTER_KEYS) };
 }

@@ -120,6 +120,8 @@ function fileProblems(
       // A chapter's error already offers it in place of a name that misses.
     } else if (leftover !== undefined) {
       warn('unpackaged-type', `${shown} is not part of the book (${leftover}): delete it`);
+    } else if (file.kind !== 'file' && file.name === CATALOGUE_NAME) {
+      // The catalogue's own error says what it is.
     } else if (file.kind !== 'file') {
       warn(
         'unpackaged-type',
@@ -230,7 +232,10 @@ export async function checkBook({ dataDir, fontPath }: CheckOptions): Promise<Bo
   const catalogue = await readCatalogue(listing);
   let verdicts: EntryVerdict[] = [];
   if ('error' in catalogue) errors.push(catalogue.error);
-  else verdicts = catalogue.entries.map((entry, index) => checkEntry(entry, index + 1, listing));
+  else {
+    const { entries, repeated } = catalogue;
+    verdicts = entries.map((entry, index) => checkEntry(entry, index + 1, listing, repeated.get(index)));
+  }
 
   const chapters = await eachLimited(verdicts, READS_AT_ONCE, async (verdict): Promise<ChapterFacts> => {
     const { chapter } = verdict;

@@ -26,6 +26,8 @@ export interface DataFile {
   kind: 'file' | 'folder' | 'symlink' | 'other';
   bytes: number;
   packaged: boolean;
+  /** What a file of kind 'other' is: "a named pipe", "a socket", "a device". */
+  other?: string;
   /** Why a packaged file can't be read, when it can't. */
   unreadable?: string;
 }
@@ -63,6 +65,9 @@ async function fileFacts(dir: string, name: string): Promise<DataFile> {
     bytes: kind === 'file' ? info.size : 0,
     packaged: kind === 'file' && isPackagedName(name),
   };
+  if (kind === 'other') {
+    facts.other = info.isFIFO() ? 'a named pipe' : info.isSocket() ? 'a socket' : 'a device';
+  }
   if (facts.packaged) {
     try {
       await access(file, constants.R_OK);

@@ -1,8 +1,9 @@
 // One catalogue entry, judged by the text rule the app itself applies to it.
-import { isPlainObject, textForm, textOf, type ChapterKey } from '../../src/catalogue/textRule';
+import { CHAPTER_KEYS, isPlainObject, textForm, textOf, type ChapterKey } from '../../src/catalogue/textRule';
 import type { ChapterRef, ErrorCode, Problem, WarningCode } from './bookReport';
 import type { DataListing } from './dataListing';
 import { nameFault, type NameFault } from './fileNames';
+import { brief, LONGEST_SHOWN_NAME } from './shownText';
 
 export interface EntryVerdict {
   chapter: ChapterRef;
@@ -19,8 +20,6 @@ export interface EntryVerdict {
 
 /** Above this a size tap on the chapter takes more than a tenth of a second to draw (npm run bench). */
 export const LONGEST_TEXT_CHARACTERS = 150_000;
-
-const brief = (text: string): string => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
 /** The text form, or undefined when making it fails (a value too deep for the stack). */
 function safely(make: () => string): string | undefined {
@@ -48,7 +47,13 @@ export function kindOf(value: unknown): string {
   return isPlainObject(value) ? 'an object' : 'a number';
 }
 
-export function checkEntry(entry: unknown, number: number, listing: DataListing): EntryVerdict {
+/** `repeated`: the keys the app reads that the entry's text gives more than once. */
+export function checkEntry(
+  entry: unknown,
+  number: number,
+  listing: DataListing,
+  repeated: readonly ChapterKey[] = [],
+): EntryVerdict {
   if (!isPlainObject(entry)) {
     const chapter = { number, nama: null };
     const text = safely(() => brief(textForm(entry))) ?? 'nested too deeply to show';
@@ -61,7 +66,7 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
 
   const texts: Partial<Record<ChapterKey, string>> = {};
   const unshown: ChapterKey[] = [];
-  for (const key of ['nama', 'img', 'isi', 'audio'] as const) {
+  for (const key of CHAPTER_KEYS) {
     const text = safely(() => textOf(entry, key));
     if (text === undefined) unshown.push(key);
     else texts[key] = text;
@@ -96,10 +101,19 @@ export function checkEntry(entry: unknown, number: number, listing: DataListing)
     if (text !== text.trim()) {
       warning(
         'spaces',
-        `"${key}" ${JSON.stringify(text)} has spaces at its start or end, which the app keeps: remove them`,
+        `"${key}" ${JSON.stringify(brief(text, LONGEST_SHOWN_NAME))} has spaces at its start or end, which the app keeps: remove them`,
       );
     }
   };
+
+  for (const key of repeated) {
+    // Each JSON reader keeps the last value: the first, maybe the text meant, is lost.
+    warning(
+      'repeated-key',
+      `"${key}" is given more than once in the chapter, and the app keeps only the last, ` +
+        `${JSON.stringify(brief(textOfKey(key)))}: remove the others, or join them into one`,
+    );
+  }
 
   if (!has('nama'))
     warning('bad-nama', `"nama" is missing, and the row shows "null": give the chapter its name`);

@@ -1,6 +1,6 @@
 // The report as a person reads it in a terminal.
 import type { BookReport, ChapterRef, Problem } from './bookReport';
-import { shownText } from './shownText';
+import { brief, LONGEST_SHOWN_NAME, shownText } from './shownText';
 
 export function formatSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
@@ -18,8 +18,11 @@ export function formatLength(seconds: number): string {
 
 const plural = (count: number, one: string, many = `${one}s`) => `${count} ${count === 1 ? one : many}`;
 
+/** A name as the listing and each problem show it: a catalogue's name may be any length. */
+const shownName = (nama: string) => brief(nama, LONGEST_SHOWN_NAME);
+
 const chapterLabel = ({ number, nama }: ChapterRef): string =>
-  nama === null ? `chapter ${number}` : `chapter ${number} "${nama}"`;
+  nama === null ? `chapter ${number}` : `chapter ${number} "${shownName(nama)}"`;
 
 /** How a problem is put; make-book puts the checker's in terms of its folder's files. */
 export type Wording = (problem: Problem) => string;
@@ -60,7 +63,7 @@ export function formatReport(report: BookReport, word: Wording = asChecked): str
       table(
         chapters.map((c) => [
           String(c.number).padStart(String(chapters.length).length),
-          c.nama ?? '(not an object)',
+          c.nama === null ? '(not an object)' : shownName(c.nama),
           c.picture === null ? '-' : c.picture.name,
           c.picture === null ? '' : `${c.picture.width}×${c.picture.height}`,
           c.recitation === null ? '-' : c.recitation.name,

@@ -30,16 +30,23 @@ export type Read<Facts> =
 
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-async function readBytes(dir: string, name: string): Promise<Buffer | { code: ErrorCode; failure: string }> {
+/** The file's bytes; an empty file (a copy or a download that failed) is an error as a broken one is. */
+async function readBytes(
+  dir: string,
+  name: string,
+  empty: { code: ErrorCode; fix: string },
+): Promise<Buffer | { code: ErrorCode; failure: string }> {
+  let bytes: Buffer;
   try {
-    return await readFile(path.join(dir, name));
+    bytes = await readFile(path.join(dir, name));
   } catch (error) {
     return { code: 'unreadable', failure: `can't be read (${fsReason(error)}): make it readable` };
   }
+  return bytes.length === 0 ? { code: empty.code, failure: `is empty (0 bytes): ${empty.fix}` } : bytes;
 }
 
 export async function readPicture(dir: string, name: string): Promise<Read<PictureFacts>> {
-  const bytes = await readBytes(dir, name);
+  const bytes = await readBytes(dir, name, { code: 'bad-picture', fix: `copy it again, or ${SAVE_PICTURE}` });
   if (!Buffer.isBuffer(bytes)) return bytes;
   let size: ReturnType<typeof imageSize>;
   try {
@@ -81,7 +88,10 @@ export async function readPicture(dir: string, name: string): Promise<Read<Pictu
 
 /** The recitation's length as the audio's own header or frames tell it. */
 export async function readRecitation(dir: string, name: string): Promise<Read<RecitationFacts>> {
-  const bytes = await readBytes(dir, name);
+  const bytes = await readBytes(dir, name, {
+    code: 'bad-recitation',
+    fix: `copy it again, or ${SAVE_AUDIO}`,
+  });
   if (!Buffer.isBuffer(bytes)) return bytes;
   // An ES module only: a dynamic import loads it from this CommonJS code.
   const { parseBuffer } = await import('music-metadata');

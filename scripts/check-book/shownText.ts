@@ -13,3 +13,13 @@ export const shownText = (text: string): string => text.replace(UNSAFE, escape);
 
 /** JSON text that means the same, with no raw control character left in it. */
 export const safeJson = (json: string): string => json.replace(UNSAFE_IN_JSON, escape);
+
+/** Names longer than this are cut in the report: a catalogue may hold a name of any length. */
+export const LONGEST_SHOWN_NAME = 80;
+
+/** `text` cut to its first `max` UTF-16 units and "…", never inside a surrogate pair. */
+export function brief(text: string, max = 40): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return `${text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max)}…`;
+}

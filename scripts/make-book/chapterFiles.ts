@@ -86,6 +86,15 @@ function whyLeft(entry: FolderEntry): string {
   return "not a chapter's text (.txt), picture or recitation";
 }
 
+/** `name` without the second of a doubled extension ("a.txt" for "a.txt.TXT"); else undefined. */
+function withoutDoubledExtension(name: string): string | undefined {
+  const single = stemOf(name);
+  const extension = extensionOf(name);
+  return extension !== '' && extensionOf(single).toLowerCase() === extension.toLowerCase()
+    ? single
+    : undefined;
+}
+
 const byName = (a: FolderEntry, b: FolderEntry) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
 /** The book the folder's names make, or the refusals that stop it. `folder` ends in a separator. */
@@ -97,10 +106,23 @@ export function planBook(folder: string, entries: readonly FolderEntry[]): Plan 
   const media: { name: string; use: Use }[] = [];
   let promo: Copy | undefined;
 
+  const names = new Set(entries.map((entry) => entry.name));
+  // Stems a doubled name's refusal covers: the files named after it wait for its rename.
+  const doubledStems = new Set<string>();
   for (const entry of [...entries].sort(byName)) {
     // Hidden files (.DS_Store, a Mac's "._" twins of each file) are never the book's.
     const use = entry.kind === 'file' && !entry.name.startsWith('.') ? kindOfFile(entry.name) : undefined;
-    if (use !== undefined && entry.name.toLowerCase() === PROMO_NAME) {
+    const single = use === undefined ? undefined : withoutDoubledExtension(entry.name);
+    if (single !== undefined) {
+      // Windows hides known extensions: "a.txt" typed in Explorer is saved as "a.txt.txt".
+      const fix = names.has(single)
+        ? `, and ${shown(single)} is there too: keep one of them`
+        : `: rename it "${single}"`;
+      refusals.push(
+        `${shown(entry.name)} ends in ".${extensionOf(single)}" twice (Windows hides the extension it adds)${fix}`,
+      );
+      if (use === 'text') doubledStems.add(key(stemOf(single)));
+    } else if (use !== undefined && entry.name.toLowerCase() === PROMO_NAME) {
       if (promo !== undefined) {
         refusals.push(
           `${shown(promo.from)} and ${shown(entry.name)} are both the promotional card's picture: keep one of them`,
@@ -112,7 +134,7 @@ export function planBook(folder: string, entries: readonly FolderEntry[]): Plan 
     else left.push({ name: entry.name, why: whyLeft(entry) });
   }
 
-  if (texts.length === 0) {
+  if (texts.length === 0 && doubledStems.size === 0) {
     refusals.push(
       `${folder} holds no chapter text: put each chapter's text there as a .txt file saved as UTF-8, ` +
         `named with its number and name ("01 Al-Fatihah.txt")`,
@@ -142,6 +164,7 @@ export function planBook(folder: string, entries: readonly FolderEntry[]): Plan 
     }
     byStem.set(key(stem), null);
   }
+  for (const stem of doubledStems) if (!byStem.has(stem)) byStem.set(stem, null);
 
   const byNumber = new Map<bigint, (typeof chapters)[number][]>();
   for (const chapter of chapters) {
@@ -160,7 +183,7 @@ export function planBook(folder: string, entries: readonly FolderEntry[]): Plan 
 
   for (const { name, use } of media) {
     const chapter = byStem.get(key(stemOf(name)));
-    if (chapter === null || texts.length === 0) continue; // its text's refusal says enough
+    if (chapter === null || byStem.size === 0) continue; // its text's refusal says enough
     if (chapter !== undefined) {
       (use === 'picture' ? chapter.pictures : chapter.recitations).push(name);
       continue;

@@ -59,6 +59,10 @@ export async function readChapterText(dir: string, folder: string, name: string)
     return { refusal: `${shown} can't be read (${fsReason(error)}): make it readable` };
   }
   const decoded = decodeText(bytes);
+  if ('text' in decoded && decoded.text === '') {
+    // Saved before it was written, or a copy that failed: the chapter would open blank.
+    return { refusal: `${shown} is empty: write the chapter's text in it, or move it out of the folder` };
+  }
   if ('text' in decoded) return decoded;
   return { refusal: `${shown} is not UTF-8 but looks like ${decoded.encoding}: ${decoded.fix}` };
 }

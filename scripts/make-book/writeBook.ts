@@ -3,22 +3,38 @@
 // The book is made as a folder made by hand would be, under the user's umask, so a build
 // container, a web server or another user reads it as any other.
 import { createReadStream, createWriteStream } from 'node:fs';
-import { lstat, mkdir, mkdtemp, readdir, rename, rm, rmdir, writeFile } from 'node:fs/promises';
+import {
+  lstat,
+  mkdir,
+  mkdtemp,
+  readdir,
+  rename as fsRename,
+  rm,
+  rmdir,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { fsReason, isMissing } from '../check-book/fsFaults';
 import type { Copy } from './chapterFiles';
 
-/** The swap failed halfway and the old book could not be put back: it is at `kept`. */
+/**
+ * The swap failed halfway and the old book could not be put back: it is at `kept`, and the
+ * new one, left where it was made, at `made`.
+ */
 export class BookNotRestored extends Error {
   constructor(
     reason: string,
     readonly kept: string,
+    readonly made: string,
   ) {
     super(reason);
   }
 }
+
+export type Rename = (from: string, to: string) => Promise<void>;
 
 export type DataState = 'missing' | 'empty' | 'book' | 'not-a-folder';
 
@@ -34,6 +50,16 @@ export async function dataState(dataDir: string): Promise<DataState> {
   return (await readdir(dataDir)).length === 0 ? 'empty' : 'book';
 }
 
+/** The folder the data folder goes in; the book is built beside it, so it must be there. */
+export async function parentState(dataDir: string): Promise<'folder' | 'missing' | 'not-a-folder'> {
+  try {
+    return (await stat(path.dirname(path.resolve(dataDir)))).isDirectory() ? 'folder' : 'not-a-folder';
+  } catch (error) {
+    if (isMissing(error)) return 'missing';
+    throw error;
+  }
+}
+
 export interface NewBook {
   sourceDir: string;
   dataDir: string;
@@ -42,6 +68,8 @@ export interface NewBook {
   copies: Copy[];
   /** Files of the book being replaced that go on into the new one, by name. */
   carried: string[];
+  /** The swap's renames. */
+  rename?: Rename;
 }
 
 /** A new file, made with the modes the umask leaves, not the source's (a copy keeps those). */
@@ -72,11 +100,13 @@ async function keptName(dir: string): Promise<string> {
  * renamed beside it, and its name returned; the caller has checked that it may be.
  */
 export async function writeBook(book: NewBook): Promise<{ kept?: string }> {
+  const { rename = fsRename } = book;
   const dataDir = path.resolve(book.dataDir);
   // A unique name, readable by its owner alone while the book is half made; the book itself
   // is a folder made in it as mkdir makes one.
   const making = await mkdtemp(path.join(path.dirname(dataDir), `.${path.basename(dataDir)}.making-`));
   const made = path.join(making, 'book');
+  let halfway = false;
   try {
     await mkdir(made);
     await writeFile(path.join(made, book.catalogueName), book.catalogue, { flag: 'wx' });
@@ -101,12 +131,14 @@ export async function writeBook(book: NewBook): Promise<{ kept?: string }> {
       await rename(made, dataDir);
     } catch (error) {
       await rename(kept, dataDir).catch(() => {
-        throw new BookNotRestored(fsReason(error), kept);
+        halfway = true;
+        throw new BookNotRestored(fsReason(error), kept, made);
       });
       throw error;
     }
     return { kept };
   } finally {
-    await rm(making, { recursive: true, force: true });
+    // Halfway, the new book stays where it was made: it may be the only whole one.
+    if (!halfway) await rm(making, { recursive: true, force: true });
   }
 }

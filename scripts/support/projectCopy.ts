@@ -24,12 +24,15 @@ export function copyProject(prefix: string, leaveOut: readonly string[] = []): s
 
 export const removeCopy = (dir: string): void => rmSync(dir, { recursive: true, force: true });
 
-/** Runs `npx ARGS` in `dir` offline and returns its output; on failure prints what it said. */
-export function runNpx(dir: string, args: string[]): string {
+/**
+ * Runs `npx ARGS` in `dir` offline, with `env` over the environment, and returns its output;
+ * on failure prints what it said.
+ */
+export function runNpx(dir: string, args: string[], env: Record<string, string> = {}): string {
   try {
     return execFileSync('npx', args, {
       cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'pipe',
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

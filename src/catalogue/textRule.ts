@@ -1,9 +1,14 @@
 // How a catalogue value becomes a text: strings stay as they are, anything else shows
-// as its text form, so a missing key reads "null" and a number keeps the form it was
-// written in (7 stays 7, 7.0 and 3e0 read 7.0 and 3.0).
+// as its text form, so a missing key reads "null". Only an integer, a number written
+// without a point or an exponent, keeps its digits, however many (7 stays 7); any other
+// number shows as its value in decimals with a point and a digit after it, not as it was
+// written (7.0 and 3e0 read 7.0 and 3.0, 1e3 reads 1000.0, 2.50 reads 2.5; past 1e21 with
+// an exponent, 1.0e+21).
 import { isLosslessNumber, stringify, type LosslessNumber } from 'lossless-json';
 
-export type ChapterKey = 'nama' | 'img' | 'isi' | 'audio';
+/** The keys the app reads of an entry. */
+export const CHAPTER_KEYS = ['nama', 'img', 'isi', 'audio'] as const;
+export type ChapterKey = (typeof CHAPTER_KEYS)[number];
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);

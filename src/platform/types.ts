@@ -2,6 +2,7 @@
 // with its own types; tests hand the screens fakes of the same shape.
 import type { AdService } from './ads';
 import type { AudioService } from './audio';
+import type { Consent, ConsentDebugGeography } from './consent';
 import type { PackagedFiles } from './files';
 import type { ScreenAwake } from './screenAwake';
 
@@ -9,10 +10,10 @@ export interface AppSettings {
   ownStoreUrl: string;
   promotedStoreUrl: string;
   bannerAdUnitId: string;
-  /** The privacy policy's address; none when the build sets none. */
+  /** Where the app's privacy policy is read; the home list links to it when set. */
   privacyPolicyUrl: string | null;
-  /** Where the consent form acts as if the phone were (test devices and emulators only). */
-  consentDebugGeography: 'eea' | 'us-state' | 'other' | null;
+  /** The region the consent form acts as if in, on test devices only; none when null. */
+  consentDebugGeography: ConsentDebugGeography | null;
 }
 
 export interface Services {
@@ -26,6 +27,8 @@ export interface Services {
   ads: AdService;
   /** Recitation players for the chapter screens. */
   audio: AudioService;
+  /** The reader's consent to adverts, as Google's consent form gathers it. */
+  consent: Consent;
   /** Held while a chapter screen is open. */
   screenAwake: ScreenAwake;
 }

@@ -3,6 +3,7 @@
 import type { HeldBackTexts, PackagedAsset, PackagedFiles } from '../platform/files';
 import type { Services } from '../platform/types';
 import { fakeAds } from './fakeAds';
+import { grantedConsent } from './fakeConsent';
 import { fakeAudio } from './fakePlayer';
 import { fakeScreenAwake } from './fakeScreenAwake';
 
@@ -47,6 +48,7 @@ export function fakeServices(overrides: Partial<Services> = {}): FakeServices {
       consentDebugGeography: null,
     },
     ads: fakeAds(),
+    consent: grantedConsent(),
     audio: fakeAudio(),
     screenAwake: fakeScreenAwake(),
     ...overrides,

@@ -89,6 +89,8 @@ type MadeFile =
   | Buffer
   | { fixture: string }
   | { folder: true }
+  /** A named pipe, which no read of it ever ends. */
+  | { fifo: true }
   | { zeros: number }
   /** A symbolic link to this target. */
   | { link: string }
@@ -186,23 +188,24 @@ const CONSTANT_BITRATE_MP3 = constantBitrateMp3();
  * 40 frames (2.9 s) whose bitrate changes, after a first frame with a header if asked: a Xing
  * header with its seek table, one with the counts only (its flags without the table's bit), or VBRI.
  */
-function variableBitrateMp3(table?: 'Xing' | 'Xing counts' | 'VBRI'): Buffer {
+function variableBitrateMp3(table?: 'Xing' | 'Xing counts' | 'VBRI' | 'VBRI no steps'): Buffer {
   const frames = Array.from({ length: 40 }, (_, i) => mp3Frame(8 * ((i % 4) + 1)));
   const bytes = frames.reduce((sum, frame) => sum + frame.length, 0);
   if (table === 'Xing' || table === 'Xing counts') {
     frames.unshift(headerFrame('Xing', table === 'Xing' ? 0b111 : 0b011, frames.length, bytes));
-  } else if (table === 'VBRI') {
-    // 32 bytes past the header: version, delay, quality, bytes, frames, then ten steps.
+  } else if (table !== undefined) {
+    // 32 bytes past the header: version, delay, quality, bytes, frames, then the steps, ten or none.
+    const steps = table === 'VBRI' ? 10 : 0;
     const first = mp3Frame(24);
     first.write('VBRI', 36, 'latin1');
     first.writeUInt16BE(1, 40);
     first.writeUInt32BE(bytes + first.length, 46);
     first.writeUInt32BE(frames.length, 50);
-    first.writeUInt16BE(10, 54);
+    first.writeUInt16BE(steps, 54);
     first.writeUInt16BE(1, 56);
     first.writeUInt16BE(2, 58);
     first.writeUInt16BE(4, 60);
-    for (let i = 0; i < 10; i++) first.writeUInt16BE(bytes / 10, 62 + 2 * i);
+    for (let i = 0; i < steps; i++) first.writeUInt16BE(bytes / 10, 62 + 2 * i);
     frames.unshift(first);
   }
   return Buffer.concat(frames);
@@ -242,6 +245,7 @@ function writeFile(file: string, content: MadeFile) {
   if (typeof content === 'string' || Buffer.isBuffer(content)) writeFileSync(file, content);
   else if ('fixture' in content) writeFileSync(file, readFileSync(path.join(FIXTURES, content.fixture)));
   else if ('folder' in content) mkdirSync(file);
+  else if ('fifo' in content) execFileSync('mkfifo', [file]);
   else if ('link' in content) symlinkSync(content.link, file);
   else if ('locked' in content) {
     writeFile(file, content.locked);
@@ -299,6 +303,18 @@ const BOOKS: Record<string, BookCase> = {
     says: /byte-order mark/,
   },
   'an object at the top': { catalogue: JSON.stringify(CLEAN_ENTRIES[0]), errors: ['not-array'] },
+  'a catalogue that is a folder': {
+    catalogue: null,
+    files: { 'isi.json': { folder: true } },
+    errors: ['no-catalogue isi.json'],
+    says: /isi\.json is a folder, not a file: put the book's chapters in a file of that name/,
+  },
+  'a catalogue that is a named pipe': {
+    catalogue: null,
+    files: { 'isi.json': { fifo: true } },
+    errors: ['no-catalogue isi.json'],
+    says: /isi\.json is a named pipe, not a file/,
+  },
   'an empty array': { catalogue: '[]', errors: ['empty-catalogue'] },
 
   // Entries and their texts
@@ -314,6 +330,20 @@ const BOOKS: Record<string, BookCase> = {
   'a name that is true': { catalogue: firstChanged({ nama: true }), warnings: ['bad-nama #1'] },
   'a name with spaces around it': { catalogue: firstChanged({ nama: ' Satu ' }), warnings: ['spaces #1'] },
   'no text': { catalogue: firstChanged({ isi: undefined }), warnings: ['not-a-string #1'] },
+  // Every JSON reader keeps the last value without a word.
+  'a text given twice': {
+    catalogue: withFirst('"isi":"teks kedua"'),
+    warnings: ['repeated-key #1'],
+    says: /"isi" is given more than once in the chapter, and the app keeps only the last, "teks kedua": remove the others/,
+  },
+  'a name given twice, once with an escape, and a picture three times': {
+    catalogue: withFirst('"n\\u0061ma":"Dua","img":"","img":"satu.png"'),
+    warnings: ['repeated-key #1', 'repeated-key #1'],
+    says: /"nama" is given more than once .* the last, "Dua"/,
+  },
+  'keys the app does not read given twice, and a text twice inside another key': {
+    catalogue: withFirst('"lain":{"isi":"a","isi":"b"},"x":1,"x":2'),
+  },
   'a text that is a number': { catalogue: firstChanged({ isi: 3.0 }), warnings: ['not-a-string #1'] },
 
   // Pictures
@@ -410,6 +440,16 @@ const BOOKS: Record<string, BookCase> = {
     files: { 'satu.png': fixture('recitation.mp3') },
     errors: ['bad-picture #1'],
   },
+  'an empty picture': {
+    files: { 'satu.png': '' },
+    errors: ['bad-picture #1'],
+    says: /picture "satu\.png" is empty \(0 bytes\): copy it again, or save it again as JPEG or PNG$/,
+  },
+  'an empty promotional picture': {
+    files: { 'velkari.jpg': '' },
+    errors: ['bad-picture velkari.jpg'],
+    says: /velkari\.jpg is empty/,
+  },
   'a TIFF picture': {
     files: { 'satu.png': fixture('picture.tiff') },
     errors: ['bad-picture #1'],
@@ -445,6 +485,11 @@ const BOOKS: Record<string, BookCase> = {
     errors: ['not-packaged #1'],
   },
   'a recitation that is text': { files: { 'satu.mp3': 'ID3 no audio here' }, errors: ['bad-recitation #1'] },
+  'an empty recitation': {
+    files: { 'dua.mp3': '' },
+    errors: ['bad-recitation #2'],
+    says: /recitation "dua\.mp3" is empty \(0 bytes\): copy it again, or save it again as MP3/,
+  },
   'a recitation that is a picture': {
     files: { 'dua.mp3': fixture('picture.jpg') },
     errors: ['bad-recitation #2'],
@@ -567,6 +612,11 @@ const BOOKS: Record<string, BookCase> = {
     files: { 'satu.mp3': variableBitrateMp3('Xing counts') },
     errors: ['variable-bitrate-no-table #1'],
     says: /"satu\.mp3" changes bitrate .*\(8 to 32 kbit\/s\) and its Xing header holds no seek table, .*can't seek in it.*: re-encode it/,
+  },
+  'a recitation whose bitrate changes, with a VBRI header of no steps': {
+    files: { 'satu.mp3': variableBitrateMp3('VBRI no steps') },
+    errors: ['variable-bitrate-no-table #1'],
+    says: /its VBRI header holds no seek table, .*can't seek in it/,
   },
   'a recitation whose bitrate changes, with no table': {
     files: { 'satu.mp3': variableBitrateMp3() },
@@ -724,6 +774,20 @@ describe('check-book on the command line', () => {
         `name its recitation file in "audio" if it has one\n`,
     );
     expect(result?.stdout).toMatch(/fix them before building/);
+  });
+
+  it('shortens a long chapter name in the listing and before each of its problems', async () => {
+    const dir = path.join(work, 'long-name');
+    const nama = `${'7'.repeat(10_000_000)} `;
+    writeBook(dir, firstChanged({ nama, img: 'tiga.png' }), {});
+    const [result] = await runAll([['--data', dir, '--font', FONT]]);
+    // First: a failing match would print all of it.
+    expect(result?.stdout.length).toBeLessThan(10_000);
+    expect(result?.code).toBe(1);
+    const shown = `${'7'.repeat(80)}…`;
+    expect(result?.stdout).toMatch(new RegExp(`^ {2}1 {2}${shown} {2}- `, 'm'));
+    expect(result?.stdout).toContain(`\n  chapter 1 "${shown}": picture "tiga.png" is not a file`);
+    expect(result?.stdout).toContain(`\n  chapter 1 "${shown}": "nama" "${shown}" has spaces`);
   });
 
   it('prints the control characters of names and texts as escapes, in the text and the JSON', async () => {

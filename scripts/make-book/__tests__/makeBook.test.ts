@@ -4,6 +4,7 @@
 import { execFile } from 'node:child_process';
 import {
   chmodSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -12,11 +13,14 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parseJsonDocument, requireArray } from '../../../src/catalogue/parseCatalogue';
 import { chapterTexts, type ChapterTexts } from '../../../src/catalogue/textRule';
+import { makeBook } from '../makeBook';
+import type { Rename } from '../writeBook';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
@@ -27,7 +31,8 @@ const PNG = fixture('picture.png');
 const MP3 = fixture('recitation.mp3');
 const SHORT_MP3 = fixture('short.mp3');
 
-type Folder = Record<string, string | Buffer>;
+/** null: a file of the folder spread in, left out. */
+type Folder = Record<string, string | Buffer | null>;
 
 const LONG_TEXT = 'بسم الله الرحمن الرحيم '.repeat(2500).slice(0, 57_000);
 // One character over what the checker passes without a warning.
@@ -38,12 +43,12 @@ const GOOD: Folder = {
   '01 الفاتحة.txt': '\uFEFFالحمد لله\r\nرب العالمين\r\n',
   '01 الفاتحة.jpg': JPG,
   '01 الفاتحة.mp3': MP3,
-  '02-Surat Al Qadr.txt': ' إنا أنزلناه \n',
-  '02-Surat Al Qadr.png': PNG,
-  '02-Surat Al Qadr.M4A': MP3,
+  // Second by its number, though "2-" sorts after "10 " as text.
+  '2-Surat Al Qadr.txt': ' إنا أنزلناه \n',
+  '2-Surat Al Qadr.png': PNG,
+  '2-Surat Al Qadr.M4A': MP3,
   '03_سورة العصر.txt': LONG_TEXT,
   '03_سورة العصر.mp3': MP3,
-  // Tenth by its number, though "10" sorts before "03" as text.
   '10 النصر.txt': 'إذا جاء نصر الله',
   '10 النصر.jpg': JPG,
   '10 النصر.mp3': MP3,
@@ -59,15 +64,15 @@ const GOOD_BOOK: ChapterTexts[] = [
   { nama: 'الفاتحة', img: '01 الفاتحة.jpg', isi: 'الحمد لله\r\nرب العالمين\r\n', audio: '01 الفاتحة.mp3' },
   {
     nama: 'Surat Al Qadr',
-    img: '02-Surat Al Qadr.png',
+    img: '2-Surat Al Qadr.png',
     isi: ' إنا أنزلناه \n',
-    audio: '02-Surat Al Qadr.m4a',
+    audio: '2-Surat Al Qadr.m4a',
   },
   { nama: 'سورة العصر', img: '', isi: LONG_TEXT, audio: '03_سورة العصر.mp3' },
   { nama: 'النصر', img: '10 النصر.jpg', isi: 'إذا جاء نصر الله', audio: '10 النصر.mp3' },
 ];
 const COPIED_FROM: Record<string, string> = {
-  '02-Surat Al Qadr.m4a': '02-Surat Al Qadr.M4A',
+  '2-Surat Al Qadr.m4a': '2-Surat Al Qadr.M4A',
   '01 Pembuka.mp3': '01 Pembuka.MP3',
 };
 
@@ -77,6 +82,10 @@ const OLD_BOOK: Folder = {
 };
 
 const ONE_CHAPTER: Folder = { '01 Pembukaan.txt': 'نص', '01 Pembukaan.mp3': MP3 };
+const ONE_CHAPTER_BOOK: ChapterTexts[] = [
+  { nama: 'Pembukaan', img: '', isi: 'نص', audio: '01 Pembukaan.mp3' },
+];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // "بسم الله" as Windows-1256 writes it.
 const WINDOWS_1256 = Buffer.from([0xc8, 0xd3, 0xe3, 0x20, 0xc7, 0xe1, 0xe1, 0xe5]);
 
@@ -90,9 +99,15 @@ interface Row {
   /** The umask it runs under. */
   umask?: number;
   args: string[];
+  /** The whole command line, when not the folder, the data folder and `args`. */
+  commandLine?: (paths: { book: string; data: string; dir: string }) => string[];
+  /** The swap's renames into the data folder fail: it runs in this process, through its seam. */
+  swapFails?: true;
   code: number;
   /** Lines the run prints, each found in its output. */
   says: RegExp[];
+  /** What it must not print. */
+  never?: RegExp[];
   /** The catalogue it writes; without one, the data folder must be as it was. */
   book?: ChapterTexts[];
   /** The modes of the folder written and of each file in it. */
@@ -109,8 +124,124 @@ const ROWS: Row[] = [
     args: ['--replace'],
     code: 0,
     says: [/^No problems found\.$/m],
-    book: [{ nama: 'Pembukaan', img: '', isi: 'نص', audio: '01 Pembukaan.mp3' }],
+    book: ONE_CHAPTER_BOOK,
     written: { folder: 0o750, files: 0o640 },
+  },
+  {
+    // The folder's own card, not the old book's, and no kept card to copy over it.
+    what: 'a folder with its own card, over a book with another',
+    folder: { ...ONE_CHAPTER, 'velkari.jpg': JPG },
+    data: { ...OLD_BOOK, 'velkari.jpg': PNG },
+    args: ['--replace'],
+    code: 0,
+    says: [/^No problems found\.$/m],
+    never: [/keeps .*velkari\.jpg/],
+    book: ONE_CHAPTER_BOOK,
+  },
+  {
+    what: 'a swap that fails after the old book was moved aside',
+    folder: { ...ONE_CHAPTER, 'velkari.jpg': JPG },
+    swapFails: true,
+    args: ['--replace'],
+    code: 4,
+    says: [
+      /^make-book could not write the book \(an input\/output error\): the book .*data\/ held is in .*data\.replaced-.*, and the new one in .*: move one of them to .*data\/$/m,
+    ],
+    book: ONE_CHAPTER_BOOK,
+  },
+  {
+    what: 'an option misspelt',
+    folder: ONE_CHAPTER,
+    args: ['--replcae'],
+    code: 2,
+    says: [/Unknown option '--replcae'/, /^Usage: npm run make-book -- FOLDER/m],
+  },
+  {
+    // The shell splits an unquoted path at its spaces.
+    what: 'a folder path with a space, unquoted',
+    folder: ONE_CHAPTER,
+    args: ['Doa'],
+    code: 2,
+    says: [
+      /^Give one folder of chapter files, not 2 \(".*book", "Doa"\): a path with spaces goes in quotes, npm run make-book -- ".*book Doa"$/m,
+    ],
+  },
+  {
+    // Relative to the project's folder, where npm runs.
+    what: 'a relative folder that is not there',
+    folder: ONE_CHAPTER,
+    args: [],
+    commandLine: ({ data }) => ['no-such-book', '--data', data, '--replace'],
+    code: 1,
+    says: [
+      new RegExp(
+        `^the folder no-such-book/ is missing \\(looked for as ${escaped(ROOT)}/no-such-book/\\): give the folder`,
+        'm',
+      ),
+    ],
+  },
+  {
+    what: 'a data folder in a folder that is not there',
+    folder: ONE_CHAPTER,
+    args: [],
+    commandLine: ({ book, dir }) => [book, '--data', path.join(dir, 'nowhere', 'data')],
+    code: 1,
+    says: [/^.*\/nowhere\/, the folder to hold .*\/nowhere\/data\/, is missing: create it first/m],
+  },
+  {
+    // Windows hides known extensions: "01 Doa Pembuka.txt" typed in Explorer is saved as .txt.txt.
+    what: 'a text whose extension is doubled',
+    folder: { '01 Doa Pembuka.txt.txt': 'نص', '01 Doa Pembuka.jpg': JPG, '01 Doa Pembuka.mp3': MP3 },
+    args: ['--replace'],
+    code: 1,
+    says: [
+      /^.*book\/01 Doa Pembuka\.txt\.txt ends in "\.txt" twice \(Windows hides the extension it adds\): rename it "01 Doa Pembuka\.txt"$/m,
+    ],
+    never: [/holds no chapter text/, /is a picture|is a recitation/],
+  },
+  {
+    what: 'a recitation and the card whose extensions are doubled, and a text beside its double',
+    folder: {
+      ...ONE_CHAPTER,
+      '01 Pembukaan.txt.TXT': 'نص',
+      '01 Pembukaan.mp3': null,
+      '01 Pembukaan.mp3.mp3': MP3,
+      'velkari.JPG.jpg': JPG,
+    },
+    args: ['--replace'],
+    code: 1,
+    says: [
+      /book\/01 Pembukaan\.mp3\.mp3 ends in "\.mp3" twice .*: rename it "01 Pembukaan\.mp3"$/m,
+      /book\/velkari\.JPG\.jpg ends in "\.JPG" twice .*: rename it "velkari\.JPG"$/m,
+      /book\/01 Pembukaan\.txt\.TXT ends in "\.txt" twice \(.*\), and .*book\/01 Pembukaan\.txt is there too: keep one of them$/m,
+    ],
+  },
+  {
+    what: 'an empty text, and one of a byte-order mark only',
+    folder: { ...ONE_CHAPTER, '02 Penutup.txt': '', '03 Akhir.txt': '\uFEFF' },
+    args: ['--replace'],
+    code: 1,
+    says: [
+      /^.*book\/02 Penutup\.txt is empty: write the chapter's text in it, or move it out of the folder$/m,
+      /^.*book\/03 Akhir\.txt is empty: /m,
+    ],
+  },
+  {
+    // Errors of the checker, as an unreadable file is: the book is written, the files named.
+    what: 'an empty picture and an empty recitation',
+    folder: {
+      '01 Pembukaan.txt': 'نص',
+      '01 Pembukaan.jpg': Buffer.alloc(0),
+      '01 Pembukaan.mp3': Buffer.alloc(0),
+      'velkari.jpg': JPG,
+    },
+    args: ['--replace'],
+    code: 3,
+    says: [
+      /^ {2}chapter 1 "Pembukaan": .*book\/01 Pembukaan\.jpg is empty \(0 bytes\): copy it again, or save it again as JPEG or PNG$/m,
+      /^ {2}chapter 1 "Pembukaan": .*book\/01 Pembukaan\.mp3 is empty \(0 bytes\): copy it again, or save it again as MP3/m,
+    ],
+    book: [{ nama: 'Pembukaan', img: '01 Pembukaan.jpg', isi: 'نص', audio: '01 Pembukaan.mp3' }],
   },
   {
     // The card's picture belongs to the app, not to the book.
@@ -173,7 +304,7 @@ const ROWS: Row[] = [
     code: 0,
     says: [
       /^ {2}1 +الفاتحة +24 characters +01 الفاتحة\.jpg +01 الفاتحة\.mp3$/m,
-      /^ {2}2 +Surat Al Qadr +14 characters +02-Surat Al Qadr\.png +02-Surat Al Qadr\.m4a$/m,
+      /^ {2}2 +Surat Al Qadr +14 characters +2-Surat Al Qadr\.png +2-Surat Al Qadr\.m4a$/m,
       /^ {2}3 +سورة العصر +57000 characters +- +03_سورة العصر\.mp3$/m,
       /^ {2}4 +النصر +16 characters +10 النصر\.jpg +10 النصر\.mp3$/m,
       /book\/ has no velkari\.jpg, the promotional card's picture: put it in /,
@@ -280,7 +411,9 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 function writeFolder(dir: string, files: Folder, modes: Record<string, number> = {}): void {
   mkdirSync(dir, { recursive: true });
-  for (const [name, bytes] of Object.entries(files)) writeFileSync(path.join(dir, name), bytes);
+  for (const [name, bytes] of Object.entries(files)) {
+    if (bytes !== null) writeFileSync(path.join(dir, name), bytes);
+  }
   for (const [name, mode] of Object.entries(modes)) chmodSync(path.join(dir, name), mode);
 }
 
@@ -305,6 +438,18 @@ function run(args: string[], umask?: number): Promise<{ code: number; output: st
   });
 }
 
+/** make-book in this process, its renames into `data` failing as a full disk would. */
+async function runSwapFailing(args: string[], data: string): Promise<{ code: number; output: string }> {
+  const lines: string[] = [];
+  const failing: Rename = async (from, to) => {
+    if (to === data) throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+    await rename(from, to);
+  };
+  const log = (line: string) => lines.push(line);
+  const code = await makeBook(args, { log, error: log, rename: failing });
+  return { code, output: lines.join('\n') };
+}
+
 describe('make-book', () => {
   it.concurrent.each(ROWS.map((row) => [row.what, row] as const))('%s', async (_, row) => {
     const dir = mkdtempSync(path.join(work, 'row-'));
@@ -315,9 +460,21 @@ describe('make-book', () => {
     writeFolder(data, old);
     const before = contents(data);
 
-    const { code, output } = await run([book, '--data', data, ...row.args], row.umask);
+    const args = row.commandLine?.({ book, data, dir }) ?? [book, '--data', data, ...row.args];
+    const { code, output } = row.swapFails ? await runSwapFailing(args, data) : await run(args, row.umask);
     for (const line of row.says) expect(output).toMatch(line);
+    for (const line of row.never ?? []) expect(output).not.toMatch(line);
     expect(code).toBe(row.code);
+
+    if (row.swapFails) {
+      // Both books whole, where the message says; the data folder's place empty.
+      const [, kept = '', made = ''] = /held is in (.*), and the new one in (.*): move/.exec(output) ?? [];
+      expect(contents(kept)).toEqual(before);
+      const entries = requireArray(parseJsonDocument(readFileSync(path.join(made, 'isi.json'), 'utf8')));
+      expect(entries.map(chapterTexts)).toEqual(row.book);
+      expect(existsSync(data)).toBe(false);
+      return;
+    }
 
     if (row.book === undefined) {
       expect(contents(data)).toEqual(before);

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { parseJsonDocument } from '../../catalogue/parseCatalogue';
 import { isPlainObject, textOf } from '../../catalogue/textRule';
+import { anyJson, anyJsonValue, anyText } from '../../testing/anyText';
 import { catalogueFiles, fakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
 
@@ -42,10 +43,16 @@ beforeEach(() => {
 });
 afterEach(() => errors.mockRestore());
 
+/** Any JSON value, or often an entry with a name of any text or kind. */
+const anyEntry = fc.oneof(
+  anyJsonValue(),
+  fc.record({ nama: fc.oneof(anyText(), anyJsonValue()), isi: anyText() }, { requiredKeys: ['nama'] }),
+);
+
 describe('the home screen over any catalogue', () => {
   it('lists a non-empty array as the card and one row per entry, failing only non-object rows', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.jsonValue(), { minLength: 1, maxLength: 40 }), async (entries) => {
+      fc.asyncProperty(fc.array(anyEntry, { minLength: 1, maxLength: 40 }), async (entries) => {
         const json = JSON.stringify(entries);
         // The expectation is read from the document as the app parses it, so numbers keep their form.
         const parsed = parseJsonDocument(json) as unknown[];
@@ -74,7 +81,7 @@ describe('the home screen over any catalogue', () => {
 
   it('never crashes on any JSON document, and keeps the busy indicator unless it is a non-empty array', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.json(), async (json) => {
+      fc.asyncProperty(anyJson(), async (json) => {
         const parsed = parseJsonDocument(json);
         try {
           await showHome(json);

@@ -1,12 +1,14 @@
 import * as fc from 'fast-check';
 import { parse, stringify } from 'lossless-json';
 
+import { anyJson, anyText } from '../../testing/anyText';
 import { MAX_NESTING, parseJsonDocument } from '../parseCatalogue';
 
 const lossless = (text: string) => parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
 
 // JSON texts as a publisher might write them: numbers in every written form, white space
-// anywhere, keys given twice or written with escapes, strings full of digits and brackets.
+// anywhere, keys given twice or written with escapes, strings full of digits and brackets,
+// and any text, escaped as a serializer writes it or raw as an editor saves it.
 const written = (() => {
   const digits = (min: number, max: number) =>
     fc.array(fc.constantFrom(...'0123456789'), { minLength: min, maxLength: max }).map((d) => d.join(''));
@@ -27,11 +29,19 @@ const written = (() => {
   const tricky = fc
     .array(fc.constantFrom(...'[]{},:0123456789"\\ a\u0627'), { maxLength: 8 })
     .map((c) => JSON.stringify(c.join('')));
+  // Only the quote, the backslash and the controls below U+0020 must be escaped.
+  const raw = anyText().map(
+    (t) => `"${t.replace(/["\\\u0000-\u001f]/g, (c) => JSON.stringify(c).slice(1, -1))}"`,
+  );
   const string = fc.oneof(
     tricky,
-    fc.string().map((t) => JSON.stringify(t)),
+    anyText().map((t) => JSON.stringify(t)),
+    raw,
   );
-  const key = fc.constantFrom('"nama"', '"isi"', '"a"', '"0"', '"1"', '"n\\u0061ma"', '"k\\"q"', '"\\\\"');
+  const key = fc.oneof(
+    fc.constantFrom('"nama"', '"isi"', '"a"', '"0"', '"1"', '"n\\u0061ma"', '"k\\"q"', '"\\\\"'),
+    fc.constantFrom('"نام"', '"\u2028"', '"\\ud800"', '"\ud83d\ude00"'),
+  );
   const space = fc.constantFrom('', ' ', '\n ', '\t', '\r\n');
   const spaced = (text: fc.Arbitrary<string>) =>
     fc.tuple(space, text, space).map(([before, inner, after]) => before + inner + after);
@@ -54,7 +64,7 @@ const written = (() => {
 
 describe('parsing a catalogue document', () => {
   it.each([
-    ['JSON as a serializer writes it', fc.json()],
+    ['JSON as a serializer writes it', anyJson()],
     ['JSON as a publisher might write it', written],
   ])('gives what the lossless parser gives, for %s', (_case, texts) => {
     fc.assert(

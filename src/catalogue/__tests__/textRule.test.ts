@@ -18,6 +18,8 @@ describe('text form of a catalogue value', () => {
     ['a fraction', '{"nama":2.5}', '2.5'],
     ['an exponent without point', '{"nama":3e0}', '3.0'],
     ['an exponent with point', '{"nama":2.5E1}', '25.0'],
+    ['an exponent of a whole number, not as written', '{"nama":1e3}', '1000.0'],
+    ['a fraction with a trailing zero, not as written', '{"nama":2.50}', '2.5'],
     ['a huge exponent still shows a point', '{"nama":1e21}', '1.0e+21'],
     ['negative zero with a point', '{"nama":-0.0}', '-0.0'],
     ['an array', '{"nama":[1,"a"]}', '[1,"a"]'],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
 
+import { grantedConsent } from '../../testing/fakeConsent';
 import { fakeAudio } from '../../testing/fakePlayer';
 import { catalogueFiles, fakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
@@ -112,6 +113,18 @@ describe('touch areas on Android', () => {
     const home = touchAreas();
     expect(home.map(({ label }) => label)).toEqual(['Beri nilai di Play Store', 'Bagikan aplikasi']);
     expect(small(home)).toEqual([]);
+    // With its third action, where the reader must be able to change their consent.
+    screen.unmount();
+    renderApp(fakeServices({ files: catalogueFiles(book), audio, consent: grantedConsent(true) }));
+    await screen.findByLabelText('1 Al-Fatihah, bab');
+    const three = touchAreas();
+    expect(three.map(({ label }) => label)).toEqual([
+      'Beri nilai di Play Store',
+      'Bagikan aplikasi',
+      'Setelan privasi',
+    ]);
+    expect(small(three)).toEqual([]);
+    expect(screen.getByLabelText('Setelan privasi').props.hitSlop).toBeUndefined();
 
     fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
     await screen.findByTestId('detail');

@@ -4,6 +4,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { reportError } from '../../errorReport';
 import { BANNER_SIZE, type AdService, type Banner, type BannerListener } from '../../platform/ads';
+import { useConsent } from '../../platform/consent';
 import { useServices } from '../../platform/ServicesContext';
 import type { DetailStateHandle } from './detailState';
 
@@ -51,10 +52,12 @@ function startBanner(
  * around it changes (the screen's frame or its safe-area insets, the system font scale),
  * never for a redraw of the screen alone. Each run gives back the banner of the run
  * before, and the screen's end the last one: an advert nobody can see is asked for no
- * more. Returns the screen's live banner, the last one made.
+ * more. No banner is asked for while the consent does not allow it; once it does, the
+ * hook runs. Returns the screen's live banner, the last one made.
  */
 export function useBanner({ dispatch, defer }: BannerChanges): Banner | undefined {
   const { ads, settings } = useServices();
+  const { canRequestAds } = useConsent();
   const adUnitId = settings.bannerAdUnitId;
   // The frame and the insets come in one update, also when a turn reports the window
   // apart: keyed on them, one turn makes one banner.
@@ -63,10 +66,30 @@ export function useBanner({ dispatch, defer }: BannerChanges): Banner | undefine
   const { fontScale } = useWindowDimensions();
   const [live, setLive] = useState<Banner>();
 
-  useLayoutEffect(
-    () => startBanner({ dispatch, defer }, ads, adUnitId, setLive),
-    [ads, adUnitId, dispatch, defer, x, y, width, height, top, right, bottom, left, fontScale],
-  );
+  useLayoutEffect(() => {
+    if (!canRequestAds) {
+      // Consent taken back: the banner was given back, and the strip goes at the next
+      // redraw, as after a failed load.
+      defer({ type: 'bannerFailed' });
+      return;
+    }
+    return startBanner({ dispatch, defer }, ads, adUnitId, setLive);
+  }, [
+    canRequestAds,
+    ads,
+    adUnitId,
+    dispatch,
+    defer,
+    x,
+    y,
+    width,
+    height,
+    top,
+    right,
+    bottom,
+    left,
+    fontScale,
+  ]);
 
   return live;
 }

@@ -29,7 +29,7 @@ export const ChapterRow = memo(function ChapterRow({ number, entry, onOpen }: Ch
             {`${number}${WORD_END}`}
           </Text>
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="row-title">
           {title}
         </Text>
         <MaterialIcons name={ROW_LOOK.arrow} size={ROW_LOOK.arrowSize} color={colours.arrow} aria-hidden />

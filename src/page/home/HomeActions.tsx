@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { APP_NAME } from '../../appName';
 import { IconButton } from '../../components/IconButton';
 import { reportError } from '../../errorReport';
+import { useConsent } from '../../platform/consent';
 import { useServices } from '../../platform/ServicesContext';
 import { launch } from './launchInBrowser';
 
@@ -10,11 +11,13 @@ export const invitationText = (ownStoreUrl: string): string =>
   `Assalamu'alaikum, mari download Aplikasi ${APP_NAME} di playstore: ${ownStoreUrl}`;
 
 /**
- * The title bar's actions: rate the app, share it. Given with the screen's options, so
- * they are there on the first drawing and the start draws the stack once.
+ * The title bar's actions: rate the app, share it, and, while Google says the reader must
+ * be able to, change their consent. Given with the screen's options, so they are there on
+ * the first drawing and the start draws the stack once.
  */
 export function HomeActions() {
   const services = useServices();
+  const { privacyOptionsRequired } = useConsent();
   return (
     <View style={styles.actions}>
       <IconButton
@@ -25,12 +28,20 @@ export function HomeActions() {
       />
       <IconButton
         name="share"
-        widen="right"
+        widen={privacyOptionsRequired ? 'both' : 'right'}
         label="Bagikan aplikasi"
         onPress={() => {
           services.share(invitationText(services.settings.ownStoreUrl)).catch(reportError);
         }}
       />
+      {privacyOptionsRequired && (
+        <IconButton
+          name="privacy-tip"
+          widen="right"
+          label="Setelan privasi"
+          onPress={() => services.consent.showPrivacyOptions()}
+        />
+      )}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useServices } from '../../platform/ServicesContext';
 import { colors } from '../../theme';
 import { ChapterRow } from './ChapterRow';
 import { launch } from './launchInBrowser';
+import { PrivacyLink } from './PrivacyLink';
 import { PromoCard } from './PromoCard';
 import { RowBoundary } from './RowBoundary';
 import { ROW_SLOT } from './rowShape';
@@ -23,21 +24,27 @@ export function Home({ navigation }: HomeProps) {
   // The list runs under the navigation bar and the cutouts; its rows scroll clear of them.
   const { bottom, left, right } = useSafeAreaInsets();
 
-  // The list is up: what the first opening needs can come now.
+  // The list is up: what the first opening needs can come now, and the consent's form,
+  // where Google asks for one, over the list rather than before it.
   const listShown = _items.length > 0;
   const { preloadTexts } = catalogue;
+  const { consent, settings } = services;
   useEffect(() => {
     if (!listShown) return;
+    consent.start();
     preloadDetail();
     preloadTexts();
-  }, [listShown, preloadTexts]);
+  }, [listShown, preloadTexts, consent]);
 
   // The card's height as laid out; every row after it has the same fixed height, so the
   // list knows where each row sits without measuring it.
   const [cardLength, setCardLength] = useState(0);
 
-  // Screen readers count the list's items, the card's and the rows'.
-  const collection = useMemo(() => chapterCollection(_items.length), [_items.length]);
+  // The card, a row per chapter, and the privacy policy's link where the build names one.
+  const { privacyPolicyUrl } = settings;
+  const count = _items.length + 1 + (privacyPolicyUrl === null ? 0 : 1);
+  // Screen readers count the list's items.
+  const collection = useMemo(() => chapterCollection(count), [count]);
 
   const { withEntry } = catalogue;
   const openChapter = useCallback(
@@ -54,7 +61,6 @@ export function Home({ navigation }: HomeProps) {
     );
   }
 
-  const count = _items.length + 1;
   return (
     // The list's items are untyped in React Native's types: each callback says they are numbers.
     <VirtualizedList
@@ -80,6 +86,8 @@ export function Home({ navigation }: HomeProps) {
           <View onLayout={(event) => setCardLength(event.nativeEvent.layout.height)}>
             <PromoCard onPress={() => launch(services.settings.promotedStoreUrl, services)} />
           </View>
+        ) : index > _items.length && privacyPolicyUrl !== null ? (
+          <PrivacyLink index={index} onPress={() => launch(privacyPolicyUrl, services)} />
         ) : (
           <RowBoundary>
             <ChapterRow number={index} entry={_items[index - 1]} onOpen={openChapter} />

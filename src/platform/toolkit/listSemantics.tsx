@@ -1,5 +1,5 @@
-// The home list as TalkBack's collection: it announces its items' count, the promotional
-// card's and the rows', and each item's place among them. Android reads both from the
+// The home list as TalkBack's collection: it announces its items' count (the promotional
+// card, the rows, the privacy link where there is one) and each item's place among them. Android reads both from the
 // native views' collection info; nothing else differs.
 import type { ComponentProps, ComponentType } from 'react';
 import type { VirtualizedListProps } from 'react-native';
@@ -30,17 +30,15 @@ export interface CollectionItemProps {
   };
 }
 
-/** For the list of the card and `chapters` rows. */
-export function chapterCollection(chapters: number): CollectionListProps {
-  const items = chapters + 1;
+/** For the home list of `items` items, the card's and the rows' among them. */
+export function chapterCollection(items: number): CollectionListProps {
   return {
     accessibilityCollection: { itemCount: items, rowCount: items, columnCount: 1, hierarchical: false },
   };
 }
 
-/** For the control of row `number` (1 for the first), or of the card for 0: its item's index. */
-export function chapterItem(number: number): CollectionItemProps {
-  const index = number;
+/** For the control of item `index`: the card's 0, row 1's 1, and so on. */
+export function chapterItem(index: number): CollectionItemProps {
   return {
     accessibilityCollectionItem: {
       itemIndex: index,

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import type { ChapterCellProps, CollectionItemProps, CollectionListProps } from './listSemantics';
 
-export function chapterCollection(chapters: number): CollectionListProps {
+export function chapterCollection(items: number): CollectionListProps {
   // The list's own cell (its style and its layout and focus handlers), as a list item.
   function ChapterCell({ index, children, cellKey: _key, item: _item, ...cell }: ChapterCellProps) {
-    const place = { 'aria-posinset': index + 1, 'aria-setsize': chapters + 1 };
+    const place = { 'aria-posinset': index + 1, 'aria-setsize': items };
     return (
       <View role="listitem" {...cell} {...place}>
         {children}
@@ -17,4 +17,4 @@ export function chapterCollection(chapters: number): CollectionListProps {
   return { CellRendererComponent: ChapterCell };
 }
 
-export const chapterItem = (_number: number): CollectionItemProps => ({});
+export const chapterItem = (_index: number): CollectionItemProps => ({});

@@ -1,16 +1,18 @@
-// Carries a Maestro flow out on the app rendered by the testing library, as Maestro
-// would on a phone: a tap presses what the selector names, assertions wait as Maestro
-// does, a swipe on a slider moves it, back is the system's back. Steps only a phone can
-// do are named in the result and passed over.
+// Carries a Maestro flow out on the app rendered by the testing library, as Maestro 2.8.0
+// would on a phone (maestro-orchestra/.../Orchestra.kt): a tap presses what the selector
+// names, lookups and assertions wait as Maestro's do, a swipe on a slider drags it, back
+// is the system's back. Steps only a phone can do are named in the result and passed over.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { Command, Direction, Flow } from './flowFile';
+import { COPIED_TEXT, type Command, type Direction, type Flow } from './flowFile';
 import { describeSelector, selectElement, type Selector } from './selector';
 import { screenElements, type RenderedNode, type ScreenElement } from './screenTree';
 
-/** How long Maestro looks for an element before a step fails. */
-export const LOOKUP_TIMEOUT_MS = 7_000;
+/** How long Maestro looks for an element before a step fails (Orchestra's lookupTimeoutMs). */
+export const LOOKUP_TIMEOUT_MS = 17_000;
+/** How long it looks for an element a step marks optional (optionalLookupTimeoutMs). */
+export const OPTIONAL_LOOKUP_TIMEOUT_MS = 7_000;
 
 const SCROLL_SETTLE_MS = 100;
 
@@ -20,13 +22,15 @@ export interface Device {
   appId: string;
   /** Renders the app afresh, as a new start. */
   launch(): void;
-  /** How long a step looks for an element; Maestro's own by default. */
+  /** How long a step looks for an element, optional or not; Maestro's own by default. */
   lookupTimeout?: number;
 }
 
 export interface FlowResult {
   /** The steps passed over, each as written. */
   passedOver: string[];
+  /** What each `copyTextFrom` copied, in order. */
+  copied: string[];
 }
 
 const onScreen = (): RenderedNode => screen.root as RenderedNode;
@@ -57,13 +61,19 @@ function sliderRange(node: RenderedNode): { min: number; max: number } | undefin
   return undefined;
 }
 
-/** A swipe from the thumb to the edge of the screen: the thumb follows the finger near to the end. */
+/**
+ * Maestro swipes from the element's centre to 10 % or 90 % of the screen's width
+ * (Maestro.kt swipe(direction, uiElement); AndroidDriver.kt swipe(elementPoint, …)).
+ * Android's seek bar takes the touch at the centre, then follows the finger to past the
+ * track's end: on a phone the bar's track lies inside that span in both orientations
+ * (e2e/flowScreens.e2e.ts), so the drag ends at the slider's end.
+ */
 function swipeSlider(node: RenderedNode, direction: Direction): void {
   const range = sliderRange(node);
   if (range === undefined) throw new Error('A swipe here moves a slider only');
   if (direction !== 'LEFT' && direction !== 'RIGHT') throw new Error('A slider moves left or right');
-  const share = direction === 'RIGHT' ? 0.9 : 0.1;
-  fireEvent(node, 'valueChange', range.min + share * (range.max - range.min));
+  fireEvent(node, 'valueChange', (range.min + range.max) / 2);
+  fireEvent(node, 'valueChange', direction === 'RIGHT' ? range.max : range.min);
 }
 
 /** The phone's screen, where Jest lays nothing out. */
@@ -91,29 +101,66 @@ function scrollOnce(offset: number, direction: Direction): number {
   return next;
 }
 
+/** `selector` with the text `copyTextFrom` last copied in place of its variable. */
+function resolve(selector: Selector, result: FlowResult): Selector {
+  const fill = (value: string | undefined) => {
+    if (value === undefined || !value.includes(`\${${COPIED_TEXT}}`)) return value;
+    const copied = result.copied.at(-1);
+    if (copied === undefined) throw new Error(`\${${COPIED_TEXT}} before any copyTextFrom`);
+    return value.split(`\${${COPIED_TEXT}}`).join(copied);
+  };
+  return { ...selector, text: fill(selector.text), id: fill(selector.id) };
+}
+
 async function runCommand(command: Command, device: Device, result: FlowResult): Promise<void> {
-  const lookup = device.lookupTimeout ?? LOOKUP_TIMEOUT_MS;
+  // Orchestra.findElement: 17 s, or 7 s for an optional lookup, whose miss passes.
+  const lookupOf = (selector: Selector) =>
+    device.lookupTimeout ?? (selector.optional === true ? OPTIONAL_LOOKUP_TIMEOUT_MS : LOOKUP_TIMEOUT_MS);
+  const assertTimeout = device.lookupTimeout ?? LOOKUP_TIMEOUT_MS;
+  const lenient = async (selector: Selector, step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (error) {
+      if (selector.optional !== true) throw error;
+    }
+  };
+  const lookUp = async (selector: Selector): Promise<ScreenElement> => {
+    await waitUntil(visible(selector), lookupOf(selector));
+    return find(selector)!;
+  };
   switch (command.kind) {
     case 'launchApp':
       device.launch();
       return;
     case 'tapOn': {
-      await waitUntil(visible(command.selector), lookup);
-      fireEvent.press(find(command.selector)!.node);
+      const selector = resolve(command.selector, result);
+      return lenient(selector, async () => {
+        fireEvent.press((await lookUp(selector)).node);
+      });
+    }
+    // Orchestra.assertConditionCommand waits the full 17 s, optional or not.
+    case 'assertVisible': {
+      const selector = resolve(command.selector, result);
+      return lenient(selector, () => waitUntil(visible(selector), assertTimeout));
+    }
+    case 'assertNotVisible': {
+      const selector = resolve(command.selector, result);
+      return lenient(selector, () => waitUntil(notVisible(selector), assertTimeout));
+    }
+    case 'extendedWaitUntil': {
+      const timeout = command.timeout ?? assertTimeout;
+      if (command.visible !== undefined) await waitUntil(visible(resolve(command.visible, result)), timeout);
+      if (command.notVisible !== undefined) {
+        await waitUntil(notVisible(resolve(command.notVisible, result)), timeout);
+      }
       return;
     }
-    case 'assertVisible':
-      return waitUntil(visible(command.selector), lookup);
-    case 'assertNotVisible':
-      return waitUntil(notVisible(command.selector), lookup);
-    case 'extendedWaitUntil':
-      if (command.visible !== undefined) return waitUntil(visible(command.visible), command.timeout);
-      return waitUntil(notVisible(command.notVisible!), command.timeout);
     case 'scrollUntilVisible': {
-      const deadline = Date.now() + (command.timeout ?? 20_000);
+      const selector = resolve(command.selector, result);
+      const deadline = Date.now() + command.timeout;
       let offset = 0;
-      while (find(command.selector) === undefined) {
-        if (Date.now() > deadline) visible(command.selector)();
+      while (find(selector) === undefined) {
+        if (Date.now() > deadline) visible(selector)();
         offset = scrollOnce(offset, command.direction);
         // A list builds the rows a scroll brings in on a later turn.
         await act(() => new Promise((resolve) => setTimeout(resolve, SCROLL_SETTLE_MS)));
@@ -121,8 +168,17 @@ async function runCommand(command: Command, device: Device, result: FlowResult):
       return;
     }
     case 'swipe': {
-      await waitUntil(visible(command.from), lookup);
-      swipeSlider(find(command.from)!.node, command.direction);
+      const selector = resolve(command.from, result);
+      swipeSlider((await lookUp(selector)).node, command.direction);
+      return;
+    }
+    case 'copyTextFrom': {
+      // Orchestra.resolveText: the element's text, else its content description.
+      const element = await lookUp(resolve(command.selector, result));
+      const copied =
+        element.text !== undefined && element.text !== '' ? element.text : element.accessibilityText;
+      if (copied === undefined) throw new Error('Element does not contain text to copy');
+      result.copied.push(copied);
       return;
     }
     case 'back':
@@ -136,18 +192,38 @@ async function runCommand(command: Command, device: Device, result: FlowResult):
   }
 }
 
-/** Runs `flow` on `device`; the first step that fails throws, naming the step. */
-export async function runFlow(flow: Flow, device: Device): Promise<FlowResult> {
-  if (flow.appId !== device.appId) throw new Error(`The flow is for ${flow.appId}, not ${device.appId}`);
-  const result: FlowResult = { passedOver: [] };
-  for (const [index, command] of flow.commands.entries()) {
+async function runCommands(commands: readonly Command[], device: Device, result: FlowResult, what: string) {
+  for (const [index, command] of commands.entries()) {
     try {
       await runCommand(command, device, result);
       // What the step set off settles before the next looks, as the phone's next frame would.
       await act(async () => {});
     } catch (error) {
-      throw new Error(`Step ${index + 1} (${command.kind}) failed: ${(error as Error).message}`);
+      throw new Error(`${what} ${index + 1} (${command.kind}) failed: ${(error as Error).message}`);
     }
   }
+}
+
+/**
+ * Runs `flow` on `device`; the first step that fails throws, naming the step. As
+ * Orchestra.runFlow does, `onFlowStart` runs first, and `onFlowComplete` runs last also
+ * when a step failed, whose failure then wins over its own.
+ */
+export async function runFlow(flow: Flow, device: Device): Promise<FlowResult> {
+  if (flow.appId !== device.appId) throw new Error(`The flow is for ${flow.appId}, not ${device.appId}`);
+  const result: FlowResult = { passedOver: [], copied: [] };
+  let failure: unknown;
+  try {
+    await runCommands(flow.onFlowStart, device, result, 'onFlowStart step');
+    await runCommands(flow.commands, device, result, 'Step');
+  } catch (error) {
+    failure = error;
+  }
+  try {
+    await runCommands(flow.onFlowComplete, device, result, 'onFlowComplete step');
+  } catch (error) {
+    failure ??= error;
+  }
+  if (failure !== undefined) throw failure;
   return result;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APP_NAME } from '../../../appName';
 import { catalogueFiles, fakeFiles, fakeServices } from '../../../testing/fakeServices';
@@ -119,6 +119,33 @@ describe('leading out of the app', () => {
     expect(screen.getByLabelText('1 A, bab')).toBeOnTheScreen();
     errors.mockRestore();
   });
+
+  it.each([
+    ['set', 'https://contoh.example/privasi', 4],
+    ['unset', null, 3],
+  ])(
+    'with the privacy policy’s address %s, the list ends as it should',
+    async (_set, privacyPolicyUrl, count) => {
+      const services = fakeServices({ files: catalogueFiles(book('A', 'B')) });
+      renderApp({ ...services, settings: { ...services.settings, privacyPolicyUrl } });
+      await screen.findByLabelText('2 B, bab');
+      const list = screen.getByLabelText('Daftar bab');
+      expect(list.props.accessibilityCollection).toMatchObject({ itemCount: count, rowCount: count });
+      // In the list, after the last row: the link, where there is one.
+      const controls = within(list).getAllByRole(/^(button|link)$/);
+      const link = screen.queryByRole('link', { name: 'Kebijakan privasi' });
+      if (privacyPolicyUrl === null) {
+        expect(link).toBeNull();
+        expect(controls.at(-1)).toBe(screen.getByLabelText('2 B, bab'));
+        return;
+      }
+      expect(controls.at(-1)).toBe(link);
+      expect(link!.props.accessibilityCollectionItem).toMatchObject({ itemIndex: 3 });
+      fireEvent.press(link!);
+      await settle();
+      expect(services.opened).toEqual([privacyPolicyUrl]);
+    },
+  );
 
   it('a tap on row 2 opens the chapter page of the second entry', async () => {
     renderApp(fakeServices({ files: catalogueFiles(book('A', 'B')) }));

@@ -31,14 +31,17 @@ function Tree() {
   const [value, setValue] = useState(0);
   const [ready, setReady] = useState(false);
   const [backs, setBacks] = useState(0);
+  const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), 150);
+    const lateTimer = setTimeout(() => setLate(true), 10_000);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       setBacks((n) => n + 1);
       return true;
     });
     return () => {
       clearTimeout(timer);
+      clearTimeout(lateTimer);
       back.remove();
     };
   }, []);
@@ -63,8 +66,21 @@ function Tree() {
         <Text>Tersembunyi</Text>
       </View>
       {ready && <Text>Siap</Text>}
+      {late && <Pressable accessibilityLabel="Lambat" onPress={() => pressed.push('lambat')} />}
       <Text>{`Kembali ${backs}`}</Text>
-      <Slider testID="geser" minimumValue={0} maximumValue={100} value={value} onValueChange={setValue} />
+      <Slider
+        testID="geser"
+        minimumValue={0}
+        maximumValue={100}
+        value={value}
+        onValueChange={setValue}
+        accessibilityLabel="Posisi"
+        accessibilityValue={{ text: `${Math.round(value)} detik` }}
+      />
+      <View accessibilityLabel="Memuat" accessibilityState={{ busy: true }} />
+      <Text>Simpan</Text>
+      <Pressable accessibilityLabel="Simpan" onPress={() => pressed.push('simpan')} />
+      <Text testID="com.contoh:id/judul">Judul (bab) [1]</Text>
       <Text>{`Nilai ${Math.round(value)}`}</Text>
       <FlatList
         testID="daftar"
@@ -113,7 +129,24 @@ describe('the runner', () => {
     { name: 'back', steps: '- back\n- assertVisible: Kembali 1' },
     {
       name: 'a slider swiped right',
-      steps: '- swipe:\n    from:\n      id: geser\n    direction: RIGHT\n- assertVisible: Nilai 90',
+      steps: '- swipe:\n    from:\n      id: geser\n    direction: RIGHT\n- assertVisible: Nilai 100',
+    },
+    {
+      name: 'a slider by its composed description: label, then value text',
+      steps: '- assertVisible: Posisi, 0 detik',
+    },
+    { name: 'a busy state spoken after the label', steps: '- assertVisible: Memuat, busy' },
+    { name: 'any case', steps: '- assertVisible: UKURAN text' },
+    { name: 'a dot across a line break', steps: '- assertVisible: Ukuran.Text' },
+    { name: 'an id after its last slash', steps: '- assertVisible:\n    id: judul' },
+    { name: 'a clickable match before a text', steps: '- tapOn: Simpan', taps: ['simpan'] },
+    {
+      name: 'a copied text, brackets and all, as itself',
+      steps: '- copyTextFrom:\n    id: .*judul\n- assertVisible: ${maestro.copiedText}',
+    },
+    {
+      name: 'an optional lookup that misses',
+      steps: '- tapOn:\n    text: Hilang\n    optional: true',
     },
     {
       name: 'a scroll to a row not yet built',
@@ -138,6 +171,48 @@ describe('the runner', () => {
       message: /Step 2 \(tapOn\) failed: Not on the screen: {"text":"Hilang"}/,
     },
     { name: 'part of a text', steps: '- assertVisible: Jumlah', message: /Not on the screen/ },
+    {
+      name: "a slider's label without its value text",
+      steps: '- assertVisible: Posisi',
+      message: /Not on the screen/,
+    },
+    {
+      name: 'an orientation Maestro lacks',
+      steps:
+        '- runFlow:\n    when:\n      platform: Android\n    commands:\n      - setOrientation: SIDEWAYS',
+      message: /Unknown orientation: SIDEWAYS/,
+    },
+    {
+      name: 'a block for iOS',
+      steps: '- runFlow:\n    when:\n      platform: iOS\n    commands:\n      - takeScreenshot: a',
+      message: /runFlow for iOS: the app runs on Android only/,
+    },
+    {
+      name: 'a platform Maestro lacks',
+      steps: '- runFlow:\n    when:\n      platform: Androit\n    commands:\n      - takeScreenshot: a',
+      message: /Unknown platform: Androit/,
+    },
+    {
+      name: 'one unknown key',
+      steps: '- extendedWaitUntil:\n    visible: Siap\n    timout: 2000',
+      message: /extendedWaitUntil has no timout/,
+    },
+    {
+      name: 'a screenshot with no name',
+      steps:
+        '- runFlow:\n    when:\n      platform: Android\n    commands:\n      - takeScreenshot:\n          label: a',
+      message: /takeScreenshot needs a path/,
+    },
+    {
+      name: 'a swipe with a key Maestro lacks',
+      steps: '- swipe:\n    from:\n      id: geser\n    direction: RIGHT\n    speed: 10',
+      message: /swipe has no speed/,
+    },
+    {
+      name: 'a copied text before any copy',
+      steps: '- assertVisible: ${maestro.copiedText}',
+      message: /before any copyTextFrom/,
+    },
     { name: 'part of a test id', steps: '- assertVisible:\n    id: juml', message: /Not on the screen/ },
     { name: 'a nested text alone', steps: '- assertVisible: dalam', message: /Not on the screen/ },
     { name: 'a text still there', steps: '- assertNotVisible: Tambah', message: /Still on the screen/ },
@@ -154,8 +229,8 @@ describe('the runner', () => {
     { name: 'an unknown command', steps: '- inputText: halo', message: /Step 2: Unknown command inputText/ },
     {
       name: 'an unknown selector key',
-      steps: '- tapOn:\n    label: Tambah',
-      message: /The selector has no label/,
+      steps: '- tapOn:\n    teks: Tambah',
+      message: /The selector has no teks/,
     },
     {
       name: 'a phone-only step left unmarked',
@@ -186,5 +261,33 @@ describe('the runner', () => {
   ])('fails $name', async ({ steps, message, appId }) => {
     await expect(run(steps, appId)).rejects.toThrow(message);
     expect(pressed).toEqual([]);
+  });
+
+  it("runs onFlowComplete after a step fails, and the step's failure wins", async () => {
+    const flow = parseFlow(
+      'appId: test.app\nonFlowComplete:\n  - tapOn: Dua\n---\n- launchApp\n- tapOn: Hilang',
+    );
+    await expect(runFlow(flow, device)).rejects.toThrow(/Step 2 \(tapOn\) failed: Not on the screen/);
+    expect(pressed).toEqual(['first']);
+  });
+
+  it('refuses a config key Maestro would keep unread', () => {
+    expect(() => parseFlow('appId: test.app\nonFlowComplet:\n  - back\n---\n- launchApp')).toThrow(
+      /The config has no onFlowComplet/,
+    );
+  });
+
+  describe("with Maestro's own waits", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      { wait: '17 s finds what comes after 10 s', optional: false, taps: ['lambat'] },
+      { wait: '7 s of an optional tap misses it, and the flow goes on', optional: true, taps: [] },
+    ])('$wait', async ({ optional, taps }) => {
+      const steps = `- launchApp\n- tapOn:\n    text: Lambat\n    optional: ${optional}\n- assertVisible: Lambat`;
+      await runFlow(parseFlow(`appId: ${APP_ID}\n---\n${steps}`), { appId: APP_ID, launch: device.launch });
+      expect(pressed).toEqual(taps);
+    });
   });
 });
