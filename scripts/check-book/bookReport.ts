@@ -25,7 +25,8 @@ export type ErrorCode =
   | 'shared-resource'
   | 'no-promo-picture'
   | 'no-font'
-  | 'bad-font';
+  | 'bad-font'
+  | 'over-play-limit';
 
 export type WarningCode =
   | 'bad-nama'
@@ -37,7 +38,8 @@ export type WarningCode =
   | 'unused-file'
   | 'large-file'
   | 'unpackaged-type'
-  | 'variable-bitrate';
+  | 'variable-bitrate'
+  | 'near-play-limit';
 
 export interface ChapterRef {
   /** 1-based, as the home screen numbers it. */
