@@ -11,6 +11,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
 import { APP_NAME } from '../src/appName';
 import {
+  adIdProblems,
   allowedPermissions,
   asksForBackgroundPlayback,
   forbiddenProblems,
@@ -81,6 +82,10 @@ const CHECKS: readonly ManifestCheck[] = [
         requested,
         allowedPermissions({ backgroundPlayback: asksForBackgroundPlayback(config.plugins) }),
       ),
+  },
+  {
+    name: "the ad SDK's advertising ID permission is not struck out (Play's advertising ID declaration)",
+    problems: ({ manifest }) => adIdProblems(permissionEntries(manifest)),
   },
   {
     name: "the app's own native modules are committed and linked",
