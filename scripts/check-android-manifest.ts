@@ -11,6 +11,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
 import { APP_NAME } from '../src/appName';
 import {
+  adIdProblems,
   allowedPermissions,
   asksForBackgroundPlayback,
   forbiddenProblems,
@@ -33,6 +34,7 @@ import { arabicParagraph as webParagraph } from '../src/platform/toolkit/arabicT
 /* eslint-enable import/no-duplicates */
 import { configEnvMode, loadExpoEnv } from './support/expoEnv';
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
+import { playTitleWarning } from './support/playTitleWarning';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -81,6 +83,10 @@ const CHECKS: readonly ManifestCheck[] = [
         requested,
         allowedPermissions({ backgroundPlayback: asksForBackgroundPlayback(config.plugins) }),
       ),
+  },
+  {
+    name: "the ad SDK's advertising ID permission is not struck out (Play's advertising ID declaration)",
+    problems: ({ manifest }) => adIdProblems(permissionEntries(manifest)),
   },
   {
     name: "the app's own native modules are committed and linked",
@@ -268,6 +274,9 @@ async function main(): Promise<number> {
     console.log(
       `Launcher name ${JSON.stringify(project.strings.get('app_name'))}, package id ${project.config.android?.package ?? 'none'}, ad app id ${project.settings.adMobAppId}`,
     );
+    // A warning, not a failure: the launcher shows a longer name, and the listing's title may differ.
+    const title = playTitleWarning(APP_NAME);
+    if (title !== undefined) console.log(`WARN  ${title}`);
     console.log(`Permissions asked for: ${[...project.requested.keys()].join(', ') || 'none'}`);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(

@@ -109,6 +109,20 @@ export function requestedPermissions(
   return new Map([...requested].sort(([a], [b]) => a.localeCompare(b)));
 }
 
+export const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+
+/**
+ * The ad SDK's own Maven library declares the advertising ID permission, merged in at Gradle's
+ * step; Play's advertising ID declaration says the app uses it. Wrong only if the app strikes it out.
+ */
+export const adIdProblems = (app: readonly PermissionEntry[]): string[] =>
+  app.some((entry) => entry.name === AD_ID_PERMISSION && entry.removed)
+    ? [
+        `the manifest removes ${AD_ID_PERMISSION} (android.blockedPermissions in app.config.ts): ` +
+          "take it off that list, or answer Play's advertising ID declaration that the app does not use it",
+      ]
+    : [];
+
 const from = (sources: readonly string[]) => `(from ${sources.join(', ')})`;
 
 /** Requested permissions that are forbidden. */

@@ -25,7 +25,8 @@ export type ErrorCode =
   | 'shared-resource'
   | 'no-promo-picture'
   | 'no-font'
-  | 'bad-font';
+  | 'bad-font'
+  | 'over-play-limit';
 
 export type WarningCode =
   | 'bad-nama'
@@ -38,7 +39,8 @@ export type WarningCode =
   | 'large-file'
   | 'unpackaged-type'
   | 'variable-bitrate'
-  | 'repeated-key';
+  | 'repeated-key'
+  | 'near-play-limit';
 
 export interface ChapterRef {
   /** 1-based, as the home screen numbers it. */

@@ -23,6 +23,7 @@ import { checkEntry, type EntryVerdict } from './entryRules';
 import { withLowerCaseExtension } from './fileNames';
 import { readFont } from './fontFile';
 import { readPicture, readRecitation, type Read } from './media';
+import { playSizeProblem } from './playSize';
 import { androidResourceName, sharedResources } from './resourceNames';
 
 export interface CheckOptions {
@@ -196,6 +197,11 @@ export async function checkBook({ dataDir, fontPath }: CheckOptions): Promise<Bo
   const files = listing === undefined ? [] : packagedFiles(listing);
   const finish = (chapters: ChapterFacts[], promoPicture: PictureFacts | null): BookReport => {
     const sizes = [...files.map((f) => f.bytes), ...(fontBytes === null ? [] : [fontBytes])];
+    const totalBytes = sizes.reduce((sum, bytes) => sum + bytes, 0);
+    const size = playSizeProblem(totalBytes, folder);
+    // First: it is about the whole book, and its fix touches every file.
+    if (size?.code === 'over-play-limit') errors.unshift(size);
+    else if (size?.code === 'near-play-limit') warnings.unshift(size);
     return {
       ok: errors.length === 0,
       dataDir,
@@ -205,7 +211,7 @@ export async function checkBook({ dataDir, fontPath }: CheckOptions): Promise<Bo
       fontBytes,
       files,
       shippedFiles: sizes.length,
-      totalBytes: sizes.reduce((sum, bytes) => sum + bytes, 0),
+      totalBytes,
       errors,
       warnings,
     };

@@ -18,6 +18,8 @@ import { folderWording } from './folderFindings';
 import { chapterTable, copyNotes, leftNotes, summary } from './formatPlan';
 import { BookNotRestored, dataState, parentState, writeBook, type Rename } from './writeBook';
 import { COULD_NOT_FINISH } from '../support/runTool';
+import { playTitleWarning } from '../support/playTitleWarning';
+import { APP_NAME } from '../../src/appName';
 
 const EXIT = {
   /** The book is written and the checker passes it; or a dry run would write it. */
@@ -235,6 +237,8 @@ export async function makeBook(args: string[], seams: Seams = REAL): Promise<num
 
   const report = await checkBook({ dataDir, fontPath: FONT });
   print(['', 'The checker (npm run check-book) says:', formatReport(report, folderWording(plan, folder))]);
+  const title = playTitleWarning(APP_NAME);
+  if (title !== undefined) print(['', shownText(`Before you publish: ${title}.`)]);
   if (report.ok) return EXIT.written;
   print([
     shownText(

@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 import {
+  AD_ID_PERMISSION,
+  adIdProblems,
   allowedPermissions,
   asksForBackgroundPlayback,
   forbiddenProblems,
@@ -99,6 +101,16 @@ describe('what the merged manifest asks for', () => {
       entry(p('VIBRATE'), true),
       entry(p('CAMERA')),
     ]);
+  });
+});
+
+describe("the ad SDK's advertising ID permission", () => {
+  it.each([
+    ['not named by the app: the SDK brings it', [entry(p('INTERNET'))], 0],
+    ['asked for by the app too', [entry(AD_ID_PERMISSION)], 0],
+    ['struck out by the app', [entry(AD_ID_PERMISSION, true)], 1],
+  ])('%s', (_, app, problems) => {
+    expect(adIdProblems(app)).toHaveLength(problems);
   });
 });
 

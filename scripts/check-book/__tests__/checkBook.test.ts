@@ -1,7 +1,16 @@
 // Runs the checker as a publisher would, on small books built in a temp folder from a clean
 // one, and compares every problem it reports with what each fault should give.
 import { execFile, execFileSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -92,6 +101,8 @@ type MadeFile =
   /** A named pipe, which no read of it ever ends. */
   | { fifo: true }
   | { zeros: number }
+  /** A file of this size that holds no data on disk (sparse), for books past Play's limit. */
+  | { sparse: number }
   /** A symbolic link to this target. */
   | { link: string }
   /** This content, then chmod 000. */
@@ -251,6 +262,9 @@ function writeFile(file: string, content: MadeFile) {
     writeFile(file, content.locked);
     chmodSync(file, 0o000);
     lockedPaths.push(file);
+  } else if ('sparse' in content) {
+    writeFileSync(file, '');
+    truncateSync(file, content.sparse);
   } else writeFileSync(file, Buffer.alloc(content.zeros));
 }
 
@@ -520,6 +534,18 @@ const BOOKS: Record<string, BookCase> = {
   'a very large file': {
     files: { 'besar.wav': { zeros: 5 * 1024 * 1024 + 1 } },
     warnings: ['unused-file besar.wav', 'large-file besar.wav'],
+  },
+  // Sizes only: the checker reads no file that no chapter names.
+  "a book near Play's limit on the base download": {
+    files: { 'besar.wav': { sparse: 140_000_000 } },
+    warnings: ['unused-file besar.wav', 'large-file besar.wav', 'near-play-limit'],
+    says: /near Google Play's limit of 200\.0 MB .*: make the recitations and pictures smaller: speech re-encoded at 48 kbit\/s mono \(`lame -m m -b 48 in\.mp3 out\.mp3`\), pictures 1080 pixels wide$/,
+  },
+  "a book past Play's limit once the app is counted": {
+    files: { 'besar.wav': { sparse: 180_000_000 } },
+    errors: ['over-play-limit'],
+    warnings: ['unused-file besar.wav', 'large-file besar.wav'],
+    says: /come to 18\d\.\d MB, .* to about 21\d\.\d MB, over Google Play's limit .*Play would refuse the upload/,
   },
   'files and folders the app does not package': {
     files: { 'catatan.txt': 'x', 'satu.flac': 'x', lama: { folder: true }, '.DS_Store': 'x' },
