@@ -1,24 +1,41 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import {
+  PLACEHOLDER_PROMOTED_STORE_URL,
+  TEST_AD_PUBLISHER,
+  releaseGuardMessage,
+} from './config/releaseGuard';
 import { APP_NAME } from './src/appName';
 
 // Build-time settings: read once by app.config.ts from the environment, checked, and
 // handed to the app through the Expo config's `extra`. Nothing reads them at run time.
+
+export const CONSENT_DEBUG_GEOGRAPHIES = ['eea', 'us-state', 'other'] as const;
+export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
 
 export interface BuildSettings {
   ownStoreUrl: string;
   promotedStoreUrl: string;
   bannerAdUnitId: string;
   adMobAppId: string;
+  /** Where the privacy policy is published; none in a build that may leave it out. */
   privacyPolicyUrl: string | null;
-  consentDebugGeography: 'eea' | 'us-state' | 'other' | null;
+  /** The maker's address on the web export's privacy page. */
+  contactEmail: string | null;
+  /** Where the consent form acts as if the phone were (test devices and emulators only). */
+  consentDebugGeography: ConsentDebugGeography | null;
+}
+
+export interface BuildSettingsOptions {
+  /** The app's Android package: its own store page's default is the Play page of it. */
+  androidPackage: string;
 }
 
 interface SettingRule {
   key: keyof BuildSettings;
   env: string;
-  /** Null: unset means none. */
-  fallback: string | null;
+  /** The value when the variable is unset; null for a setting a build may go without. */
+  fallback: (options: BuildSettingsOptions) => string | null;
   check: (value: string) => boolean;
   expected: string;
 }
@@ -50,50 +67,72 @@ const isHttpsAddress = (value: string): boolean => {
 const isAdUnitId = (value: string): boolean => /^ca-app-pub-\d{1,20}\/\d{1,20}$/.test(value);
 const isAdAppId = (value: string): boolean => /^ca-app-pub-\d{1,20}~\d{1,20}$/.test(value);
 
-// Defaults: our own store pages, and the ad SDK's public test ids, so a build
-// without settings shows test adverts only.
+// A plain address, name@domain.tld: it is printed on a web page and put in a mailto: link.
+const isEmailAddress = (value: string): boolean =>
+  value.length <= 254 &&
+  !HIDDEN.test(value) &&
+  /^[^\s@<>()[\]"',;:\\]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/i.test(value);
+
+const isConsentDebugGeography = (value: string): value is ConsentDebugGeography =>
+  (CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value);
+
+/** The Play Store's page of the app with package id `androidPackage`. */
+export const playStorePage = (androidPackage: string): string =>
+  `https://play.google.com/store/apps/details?id=${androidPackage}`;
+
+const HTTPS_ADDRESS = 'an absolute https address in its plain form (no login, spaces or hidden characters)';
+
+// Defaults: the app's own Play page, a placeholder promoted page and the ad SDK's public
+// test ids, so a build without settings shows test adverts only; no privacy policy.
 export const SETTING_RULES: readonly SettingRule[] = [
   {
     key: 'ownStoreUrl',
     env: 'SABDANIRA_OWN_STORE_URL',
-    fallback: 'https://play.google.com/store/apps/details?id=id.sabdanira.app',
+    fallback: ({ androidPackage }) => playStorePage(androidPackage),
     check: isHttpsAddress,
-    expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
+    expected: HTTPS_ADDRESS,
   },
   {
     key: 'promotedStoreUrl',
     env: 'SABDANIRA_PROMOTED_STORE_URL',
-    fallback: 'https://play.google.com/store/apps/details?id=id.velkari.app',
+    fallback: () => PLACEHOLDER_PROMOTED_STORE_URL,
     check: isHttpsAddress,
-    expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
+    expected: HTTPS_ADDRESS,
   },
   {
     key: 'bannerAdUnitId',
     env: 'SABDANIRA_BANNER_AD_UNIT_ID',
-    fallback: 'ca-app-pub-3940256099942544/6300978111',
+    fallback: () => `${TEST_AD_PUBLISHER}/6300978111`,
     check: isAdUnitId,
     expected: 'an ad unit id of the form ca-app-pub-<digits>/<digits>',
   },
   {
     key: 'adMobAppId',
     env: 'SABDANIRA_ADMOB_APP_ID',
-    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    fallback: () => `${TEST_AD_PUBLISHER}~3347511713`,
     check: isAdAppId,
     expected: 'an ad app id of the form ca-app-pub-<digits>~<digits>',
   },
   {
     key: 'privacyPolicyUrl',
     env: 'SABDANIRA_PRIVACY_POLICY_URL',
-    fallback: null,
+    fallback: () => null,
     check: isHttpsAddress,
-    expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
+    expected: HTTPS_ADDRESS,
+  },
+  {
+    key: 'contactEmail',
+    env: 'SABDANIRA_CONTACT_EMAIL',
+    fallback: () => null,
+    check: isEmailAddress,
+    expected: 'an e-mail address of the form name@domain.tld',
   },
   {
     key: 'consentDebugGeography',
     env: 'SABDANIRA_CONSENT_DEBUG_GEOGRAPHY',
-    fallback: null,
-    check: (value) => ['eea', 'us-state', 'other'].includes(value),
-    expected: 'one of eea, us-state or other',
+    fallback: () => null,
+    check: isConsentDebugGeography,
+    expected: `one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}`,
   },
 ];
 
@@ -119,21 +158,20 @@ function shown(value: string): string {
 
 /**
  * Reads the settings from `env`: an unset variable takes the default, an empty one is an
- * error. Throws one error naming every malformed setting.
+ * error. Throws one error naming every malformed setting; in a release build, one naming
+ * every setting still at a placeholder.
  */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  options: BuildSettingsOptions,
+): BuildSettings {
   const settings: Record<string, string | null> = {};
   const problems: string[] = [];
   for (const rule of SETTING_RULES) {
-    const given = env[rule.env];
-    const value = given ?? rule.fallback;
-    if (value === null) {
-      settings[rule.key] = null;
-      continue;
-    }
+    const value = env[rule.env] ?? rule.fallback(options);
     if (value === '') {
       problems.push(`${rule.env} is empty: give ${rule.expected}, or unset it for the default`);
-    } else if (!rule.check(value)) {
+    } else if (value !== null && !rule.check(value)) {
       problems.push(`${rule.env} must be ${rule.expected}, got ${shown(value)}`);
     }
     settings[rule.key] = value;
@@ -141,11 +179,43 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (problems.length > 0) {
     throw new BuildSettingsError(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   }
-  return settings as unknown as BuildSettings;
+  // Every value was checked against its rule above.
+  const checked = settings as unknown as BuildSettings;
+  const release = releaseGuardMessage(env, checked);
+  if (release !== null) throw new BuildSettingsError(release);
+  return checked;
 }
 
+/**
+ * The settings as the app gets them: an unset one left out, since Expo's config turns a
+ * null into an empty object on its way to the app.
+ */
+export const settingsForApp = (settings: BuildSettings): Partial<BuildSettings> =>
+  Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== null));
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+  const android = {
+    package: 'id.sabdanira.app',
+    // Raise by one for every release to the store; `version` below is what users see.
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      // A white shape on transparent: it serves as the themed one-colour icon as well.
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: '#2E7D32',
+    },
+    // Asked for by the project template or by libraries, for features the app does not
+    // use: it touches no shared storage, draws no overlays and never vibrates or records.
+    // The permissions it may ask for are listed in scripts/android-manifest/permissions.ts.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+    ],
+  } satisfies ExpoConfig['android'];
+  const settings = readBuildSettings(process.env, { androidPackage: android.package });
   return {
     ...config,
     name: APP_NAME,
@@ -156,27 +226,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     // Drawn by scripts/make-icon/make-icon.sh.
     icon: './assets/icon.png',
-    android: {
-      package: 'id.sabdanira.app',
-      // Raise by one for every release to the store; `version` above is what users see.
-      versionCode: 1,
-      adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
-        // A white shape on transparent: it serves as the themed one-colour icon as well.
-        monochromeImage: './assets/adaptive-icon.png',
-        backgroundColor: '#2E7D32',
-      },
-      // Asked for by the project template or by libraries, for features the app does not
-      // use: it touches no shared storage, draws no overlays and never vibrates or records.
-      // The permissions it may ask for are listed in scripts/android-manifest/permissions.ts.
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
-        'android.permission.RECORD_AUDIO',
-      ],
-    },
+    android,
     web: {
       bundler: 'metro',
       output: 'single',
@@ -205,6 +255,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { settings },
+    extra: { settings: settingsForApp(settings) },
   };
 };

@@ -9,7 +9,11 @@ const PLACEHOLDER = '%APP_NAME%';
 
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** `text` as HTML text: it shows as written. */
+/**
+ * `text` as HTML text: it shows as written.
+ * @param {string} text
+ * @returns {string}
+ */
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (mark) => ESCAPES[mark]);
 
 /** The page, from the template's text, with `appName` in its places. */
@@ -28,4 +32,4 @@ function writeWebPage(projectRoot) {
   writeFileSync(target, page);
 }
 
-module.exports = { webPage, writeWebPage };
+module.exports = { escapeHtml, webPage, writeWebPage };

@@ -32,6 +32,7 @@ import {
 import { arabicParagraph as androidParagraph } from '../src/platform/toolkit/arabicText';
 import { arabicParagraph as webParagraph } from '../src/platform/toolkit/arabicText.web';
 /* eslint-enable import/no-duplicates */
+import { configEnvMode, loadExpoEnv } from './support/expoEnv';
 import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
 import { playTitleWarning } from './support/playTitleWarning';
 
@@ -233,15 +234,16 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   );
+  // The same function prebuild evaluated, without running the plugins it lists.
+  const config = appConfig({
+    config: {},
+    projectRoot: dir,
+    staticConfigPath: null,
+    packageJsonPath: path.join(dir, 'package.json'),
+  });
   return {
-    // The same function prebuild evaluated, without running the plugins it lists.
-    config: appConfig({
-      config: {},
-      projectRoot: dir,
-      staticConfigPath: null,
-      packageJsonPath: path.join(dir, 'package.json'),
-    }),
-    settings: readBuildSettings(process.env),
+    config,
+    settings: readBuildSettings(process.env, { androidPackage: config.android?.package ?? '' }),
     manifest,
     requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir, expoModules)),
     strings: await readStrings(dir),
@@ -253,6 +255,11 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
 
 async function main(): Promise<number> {
   const started = Date.now();
+  // Read before the copy's prebuild, which is then handed the same environment.
+  const envFiles = loadExpoEnv(repositoryRoot, configEnvMode(process.env));
+  console.log(
+    `Build settings from: the environment${envFiles.map((file) => `, ${path.relative(repositoryRoot, file)}`).join('')}`,
+  );
   const dir = copyProject('sabdanira-prebuild-');
   try {
     const project = await prebuilt(dir);
@@ -265,7 +272,7 @@ async function main(): Promise<number> {
       else console.log(`FAIL  ${check.name}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
     }
     console.log(
-      `Launcher name ${JSON.stringify(project.strings.get('app_name'))}, package id ${project.config.android?.package ?? 'none'}`,
+      `Launcher name ${JSON.stringify(project.strings.get('app_name'))}, package id ${project.config.android?.package ?? 'none'}, ad app id ${project.settings.adMobAppId}`,
     );
     // A warning, not a failure: the launcher shows a longer name, and the listing's title may differ.
     const title = playTitleWarning(APP_NAME);

@@ -17,12 +17,14 @@ const FIRST: Settings = {
   SABDANIRA_OWN_STORE_URL: 'https://store.example/own/marker-one',
   SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/promoted/marker-one',
   SABDANIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-111/111',
+  SABDANIRA_PRIVACY_POLICY_URL: 'https://store.example/privacy/marker-one',
 };
 
 const SECOND: Settings = {
   SABDANIRA_OWN_STORE_URL: 'https://store.example/own/marker-three',
   SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/promoted/marker-three',
   SABDANIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-333/333',
+  SABDANIRA_PRIVACY_POLICY_URL: 'https://store.example/privacy/marker-three',
 };
 
 function exportApp(platform: Platform, settings: Settings, out: string, cache: string): void {

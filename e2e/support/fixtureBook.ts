@@ -31,7 +31,13 @@ export function exportFixtureBook(
     if (catalogue !== undefined) {
       writeFileSync(path.join(project, 'data', 'isi.json'), JSON.stringify(catalogue));
     }
-    runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], settings);
+    // The list's end depends on the privacy policy's setting: the build has the one given
+    // here, never the maker's (their shell's or their .env files').
+    runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      SABDANIRA_PRIVACY_POLICY_URL: undefined,
+      EXPO_NO_DOTENV: '1',
+      ...settings,
+    });
     writeChapterPages(outputDir, chapterCountOf(project));
   } finally {
     removeCopy(project);

@@ -12,6 +12,7 @@ import { copyRepository, renameApp, writeChapterFolder } from './makerProject';
 import { devServerPage, filesHolding, pageTitles } from './nameInBuild';
 import { APP_NAME as FORMER_NAME } from '../../src/appName';
 import { chapterPageDir } from '../web-export/chapterPages';
+import { privacyPageDir } from '../web-export/privacyPage';
 
 // A name that HTML and a regular expression both have to take as written.
 const NAME = 'Doa & Zikir (Harian)';
@@ -23,6 +24,8 @@ const SETTINGS = {
   SABDANIRA_PROMOTED_STORE_URL: 'https://play.google.com/store/apps/details?id=com.contoh.lain',
   SABDANIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/9876543210',
   SABDANIRA_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1357924680',
+  SABDANIRA_PRIVACY_POLICY_URL: 'https://contoh.example/doa-harian/privacy/',
+  SABDANIRA_CONTACT_EMAIL: 'pembuat@contoh.example',
 };
 
 // What .ci/run runs once it has installed the packages; `npm test` holds the unit and browser suites.
@@ -82,6 +85,12 @@ function main(): void {
         nameFaults(path.join(dist, build), ['index.html']).map((fault) => `dist/${build}/${fault}`),
       ),
     ];
+    const privacyPage = path.join(privacyPageDir(web), 'index.html');
+    if (!existsSync(privacyPage))
+      faults.push('dist/web has no privacy page, though the contact address is set');
+    else if (!readFileSync(privacyPage, 'utf8').includes(`<h1>Kebijakan privasi ${NAME_AS_HTML}</h1>`)) {
+      faults.push(`dist/web/privacy/index.html is not headed with "${NAME_AS_HTML}"`);
+    }
     if (existsSync(chapterPageDir(web, CHAPTERS + 1))) {
       faults.push(`dist/web has a page for chapter ${CHAPTERS + 1} of a book of ${CHAPTERS}`);
     }

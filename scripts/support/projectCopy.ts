@@ -25,10 +25,10 @@ export function copyProject(prefix: string, leaveOut: readonly string[] = []): s
 export const removeCopy = (dir: string): void => rmSync(dir, { recursive: true, force: true });
 
 /**
- * Runs `npx ARGS` in `dir` offline, with `env` over the environment, and returns its output;
- * on failure prints what it said.
+ * Runs `npx ARGS` in `dir` offline, with `env` over the environment (an undefined value unsets
+ * one), and returns its output; on failure prints what it said.
  */
-export function runNpx(dir: string, args: string[], env: Record<string, string> = {}): string {
+export function runNpx(dir: string, args: string[], env: Record<string, string | undefined> = {}): string {
   try {
     return execFileSync('npx', args, {
       cwd: dir,

@@ -1,22 +1,38 @@
-import appConfig, { readBuildSettings } from '../../app.config';
+import appConfig, { readBuildSettings as readSettings, type BuildSettings } from '../../app.config';
 import { APP_NAME } from '../appName';
 
+const OPTIONS = { androidPackage: 'com.contohku.doadzikir' };
+const readBuildSettings = (env: Record<string, string | undefined>): BuildSettings =>
+  readSettings(env, OPTIONS);
+
 describe('build settings', () => {
-  it('fall back to working defaults', () => {
-    const settings = readBuildSettings({});
-    expect(settings.ownStoreUrl).toMatch(/^https:\/\//);
-    expect(settings.promotedStoreUrl).toMatch(/^https:\/\//);
-    expect(settings.bannerAdUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
-    expect(settings.adMobAppId).toBe('ca-app-pub-3940256099942544~3347511713');
+  it('fall back to working defaults: the own page is the package’s Play page', () => {
+    expect(readBuildSettings({})).toEqual({
+      ownStoreUrl: 'https://play.google.com/store/apps/details?id=com.contohku.doadzikir',
+      promotedStoreUrl: expect.stringMatching(/^https:\/\//),
+      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
+      privacyPolicyUrl: null,
+      contactEmail: null,
+      consentDebugGeography: null,
+    });
   });
 
   it('take the environment’s values', () => {
     const settings = readBuildSettings({
       SABDANIRA_OWN_STORE_URL: 'https://store.example/own?id=1',
       SABDANIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-123/456',
+      SABDANIRA_PRIVACY_POLICY_URL: 'https://contoh.example/privasi/',
+      SABDANIRA_CONTACT_EMAIL: 'pembuat.buku+app@contoh.example',
+      SABDANIRA_CONSENT_DEBUG_GEOGRAPHY: 'us-state',
     });
-    expect(settings.ownStoreUrl).toBe('https://store.example/own?id=1');
-    expect(settings.bannerAdUnitId).toBe('ca-app-pub-123/456');
+    expect(settings).toMatchObject({
+      ownStoreUrl: 'https://store.example/own?id=1',
+      bannerAdUnitId: 'ca-app-pub-123/456',
+      privacyPolicyUrl: 'https://contoh.example/privasi/',
+      contactEmail: 'pembuat.buku+app@contoh.example',
+      consentDebugGeography: 'us-state',
+    });
   });
 
   it.each([
@@ -43,6 +59,21 @@ describe('build settings', () => {
     ['empty', 'SABDANIRA_BANNER_AD_UNIT_ID', ''],
     ['a unit id', 'SABDANIRA_ADMOB_APP_ID', 'ca-app-pub-123/456'],
     ['empty', 'SABDANIRA_ADMOB_APP_ID', ''],
+    ['plain http', 'SABDANIRA_PRIVACY_POLICY_URL', 'http://contoh.example/privasi'],
+    ['a login', 'SABDANIRA_PRIVACY_POLICY_URL', 'https://user:pass@contoh.example/privasi'],
+    ['empty', 'SABDANIRA_PRIVACY_POLICY_URL', ''],
+    ['no @', 'SABDANIRA_CONTACT_EMAIL', 'pembuat.contoh.example'],
+    ['no domain', 'SABDANIRA_CONTACT_EMAIL', 'pembuat@'],
+    ['a name and brackets', 'SABDANIRA_CONTACT_EMAIL', 'Pembuat <pembuat@contoh.example>'],
+    ['markup', 'SABDANIRA_CONTACT_EMAIL', '"><script>@contoh.example'],
+    ['a space', 'SABDANIRA_CONTACT_EMAIL', 'pem buat@contoh.example'],
+    ['a trailing newline', 'SABDANIRA_CONTACT_EMAIL', 'pembuat@contoh.example\n'],
+    ['a mailto: link', 'SABDANIRA_CONTACT_EMAIL', 'mailto:pembuat@contoh.example'],
+    ['empty', 'SABDANIRA_CONTACT_EMAIL', ''],
+    ['another region', 'SABDANIRA_CONSENT_DEBUG_GEOGRAPHY', 'uk'],
+    ['capitals', 'SABDANIRA_CONSENT_DEBUG_GEOGRAPHY', 'EEA'],
+    ['the SDK’s number', 'SABDANIRA_CONSENT_DEBUG_GEOGRAPHY', '1'],
+    ['empty', 'SABDANIRA_CONSENT_DEBUG_GEOGRAPHY', ''],
   ])('stop the build on %s in %s, naming it', (_case, name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(name);
   });
@@ -72,11 +103,24 @@ describe('build settings', () => {
     expect(error.message.length).toBeLessThan(400);
   });
 
-  it('reach the app through the config’s extra', () => {
+  it.each(['eea', 'us-state', 'other'])('take the consent debug geography %j', (geography) => {
+    expect(readBuildSettings({ SABDANIRA_CONSENT_DEBUG_GEOGRAPHY: geography }).consentDebugGeography).toBe(
+      geography,
+    );
+  });
+
+  it('reach the app through the config’s extra, the unset ones left out', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     expect(config.name).toBe(APP_NAME);
     // Android's form: two or more parts, each a letter and then letters, digits or _.
-    expect(config.android?.package).toMatch(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/);
-    expect(config.extra?.settings).toEqual(readBuildSettings(process.env));
+    const androidPackage = config.android?.package ?? '';
+    expect(androidPackage).toMatch(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/);
+    const settings = readSettings(process.env, { androidPackage });
+    const extra = config.extra?.settings as Record<string, unknown>;
+    // Expo's config would hand a null to the app as {}.
+    expect(Object.values(extra)).not.toContain(null);
+    expect(Object.fromEntries(Object.keys(settings).map((key) => [key, extra[key] ?? null]))).toEqual(
+      settings,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import appConfig, { readBuildSettings } from '../../../app.config';
 import { readAppSettings } from '../settings';
 
 const mockConfig: { extra: { settings: Record<string, unknown> } } = { extra: { settings: {} } };
@@ -20,6 +21,7 @@ describe('the build settings as the app reads them', () => {
   // app.config.ts gives an unset setting as null, and Expo's config serializer
   // (@expo/config, Serialize.js) writes a null into the app's config as {}.
   it.each([
+    ['left out, as app.config.ts leaves an unset one', undefined, null],
     ['null', null, null],
     ['{}, as Expo writes a null', {}, null],
     ['given', 'https://contoh.example/privasi', 'https://contoh.example/privasi'],
@@ -35,6 +37,19 @@ describe('the build settings as the app reads them', () => {
   it.each(['eea', 'us-state', 'other'])('reads the debug geography %s', (geography) => {
     mockConfig.extra.settings = { ...STORE, privacyPolicyUrl: {}, consentDebugGeography: geography };
     expect(readAppSettings()).toMatchObject({ privacyPolicyUrl: null, consentDebugGeography: geography });
+  });
+
+  it('are what app.config.ts stored', () => {
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    mockConfig.extra.settings = config.extra?.settings as Record<string, unknown>;
+    const stored = readBuildSettings(process.env, { androidPackage: config.android?.package ?? '' });
+    expect(readAppSettings()).toEqual({
+      ownStoreUrl: stored.ownStoreUrl,
+      promotedStoreUrl: stored.promotedStoreUrl,
+      bannerAdUnitId: stored.bannerAdUnitId,
+      privacyPolicyUrl: stored.privacyPolicyUrl,
+      consentDebugGeography: stored.consentDebugGeography,
+    });
   });
 
   it('refuses a debug geography it does not know, and missing store settings', () => {

@@ -50,7 +50,7 @@ describe('the Maestro flows, on the rendered app with the fixture book', () => {
     '%s',
     async (name) => {
       const flow = parseFlow(flowText(name), ENV);
-      const settings = readBuildSettings({});
+      const settings = readBuildSettings({}, { androidPackage: APP_ID });
       const device = {
         appId: APP_ID,
         launch() {
