@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { chosenBook, promotedSibling } from './metro/chosenBook';
 import { APP_NAME } from './src/appName';
 
 // Build-time settings: read once by app.config.ts from the environment, checked, and
@@ -15,7 +16,7 @@ export interface BuildSettings {
 interface SettingRule {
   key: keyof BuildSettings;
   env: string;
-  fallback: string;
+  fallback: string | ((options: SettingOptions) => string);
   check: (value: string) => boolean;
   expected: string;
 }
@@ -47,13 +48,24 @@ const isHttpsAddress = (value: string): boolean => {
 const isAdUnitId = (value: string): boolean => /^ca-app-pub-\d{1,20}\/\d{1,20}$/.test(value);
 const isAdAppId = (value: string): boolean => /^ca-app-pub-\d{1,20}~\d{1,20}$/.test(value);
 
-// Defaults: our own store pages, and the ad SDK's public test ids, so a build
-// without settings shows test adverts only.
+/** The app's page on Google Play, by its package id. */
+export const storePage = (androidPackage: string): string =>
+  `https://play.google.com/store/apps/details?id=${androidPackage}`;
+
+export interface SettingOptions {
+  /** The app's Android package id: its own store page's default. */
+  androidPackage: string;
+}
+
+const ROOT_PACKAGE = 'id.sabdanira.app';
+
+// Defaults: the app's own store page and our placeholder, and the ad SDK's public test
+// ids, so a build without settings shows test adverts only.
 export const SETTING_RULES: readonly SettingRule[] = [
   {
     key: 'ownStoreUrl',
     env: 'SABDANIRA_OWN_STORE_URL',
-    fallback: 'https://play.google.com/store/apps/details?id=id.sabdanira.app',
+    fallback: ({ androidPackage }) => storePage(androidPackage),
     check: isHttpsAddress,
     expected: 'an absolute https address in its plain form (no login, spaces or hidden characters)',
   },
@@ -104,12 +116,15 @@ function shown(value: string): string {
  * Reads the settings from `env`: an unset variable takes the default, an empty one is an
  * error. Throws one error naming every malformed setting.
  */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  options: SettingOptions = { androidPackage: ROOT_PACKAGE },
+): BuildSettings {
   const settings: Partial<BuildSettings> = {};
   const problems: string[] = [];
   for (const rule of SETTING_RULES) {
     const given = env[rule.env];
-    const value = given ?? rule.fallback;
+    const value = given ?? (typeof rule.fallback === 'string' ? rule.fallback : rule.fallback(options));
     if (value === '') {
       problems.push(`${rule.env} is empty: give ${rule.expected}, or unset it for the default`);
     } else if (!rule.check(value)) {
@@ -123,26 +138,47 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings as BuildSettings;
 }
 
+type Book = NonNullable<ReturnType<typeof chosenBook>>;
+
+/**
+ * The settings of a family's book: its book.json's, the environment's over them, and its
+ * card leading to the sibling it promotes unless a setting says otherwise.
+ */
+export function bookSettings(book: Book, env: Record<string, string | undefined>): BuildSettings {
+  const known = new Set(SETTING_RULES.map((rule) => rule.env));
+  const unknown = Object.keys(book.settings).filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    throw new BuildSettingsError(
+      `books/${book.id}/book.json: "settings" holds ${unknown.join(', ')}, not one of ${[...known].join(', ')}`,
+    );
+  }
+  const merged: Record<string, string | undefined> = { ...book.settings, ...env };
+  merged.SABDANIRA_PROMOTED_STORE_URL ??= storePage(promotedSibling(book).package);
+  return readBuildSettings(merged, { androidPackage: book.package });
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+  const book = chosenBook();
+  const settings = book === undefined ? readBuildSettings(process.env) : bookSettings(book, process.env);
+  // Drawn by scripts/make-icon/make-icon.sh, unless a book brings its own.
+  const adaptiveIcon = book?.adaptiveIcon ?? './assets/adaptive-icon.png';
   return {
     ...config,
-    name: APP_NAME,
+    name: book?.name ?? APP_NAME,
     slug: 'sabdanira',
-    version: '1.0.0',
+    version: book?.version ?? '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
-    // Drawn by scripts/make-icon/make-icon.sh.
-    icon: './assets/icon.png',
+    icon: book?.icon ?? './assets/icon.png',
     android: {
-      package: 'id.sabdanira.app',
+      package: book?.package ?? ROOT_PACKAGE,
       // Raise by one for every release to the store; `version` above is what users see.
-      versionCode: 1,
+      versionCode: book?.versionCode ?? 1,
       adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
+        foregroundImage: adaptiveIcon,
         // A white shape on transparent: it serves as the themed one-colour icon as well.
-        monochromeImage: './assets/adaptive-icon.png',
+        monochromeImage: adaptiveIcon,
         backgroundColor: '#2E7D32',
       },
       // Asked for by the project template or by libraries, for features the app does not
@@ -162,7 +198,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'en',
       // The export makes favicon.ico of it and links it from the page, so a browser asks
       // for no icon the preview does not have.
-      favicon: './assets/icon.png',
+      favicon: book?.icon ?? './assets/icon.png',
     },
     plugins: [
       ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appPages, describeBrowser, LANDSCAPE_WITH_CUTOUT, type Box, type Phone } from './support/browser';
 import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
-import { APP_NAME } from '../src/appName';
+import { APP_NAME } from './support/appName';
 
 const PHONES: Phone[] = [
   {

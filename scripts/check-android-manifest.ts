@@ -8,8 +8,8 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
-import { APP_NAME } from '../src/appName';
+import appConfig, { type BuildSettings } from '../app.config';
+import { chosenAppName } from '../metro/chosenBook';
 import {
   allowedPermissions,
   asksForBackgroundPlayback,
@@ -58,6 +58,9 @@ interface ManifestCheck {
 }
 
 const AD_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+// src/appName.js's, or SABDANIRA_BOOK's book's.
+const APP_NAME = chosenAppName();
+const NAME_SOURCE = process.env.SABDANIRA_BOOK === undefined ? 'src/appName.js' : 'its book.json';
 
 const CHECKS: readonly ManifestCheck[] = [
   {
@@ -86,7 +89,7 @@ const CHECKS: readonly ManifestCheck[] = [
     problems: ({ nativeModuleProblems }) => nativeModuleProblems,
   },
   {
-    name: `the launcher name is the app name, ${JSON.stringify(APP_NAME)} (src/appName.js)`,
+    name: `the launcher name is the app name, ${JSON.stringify(APP_NAME)} (${NAME_SOURCE})`,
     problems: ({ strings }) => {
       const appName = strings.get('app_name');
       return appName === APP_NAME
@@ -227,15 +230,16 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   );
+  // The same function prebuild evaluated, without running the plugins it lists.
+  const config = appConfig({
+    config: {},
+    projectRoot: dir,
+    staticConfigPath: null,
+    packageJsonPath: path.join(dir, 'package.json'),
+  });
   return {
-    // The same function prebuild evaluated, without running the plugins it lists.
-    config: appConfig({
-      config: {},
-      projectRoot: dir,
-      staticConfigPath: null,
-      packageJsonPath: path.join(dir, 'package.json'),
-    }),
-    settings: readBuildSettings(process.env),
+    config,
+    settings: config.extra?.settings as BuildSettings,
     manifest,
     requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir, expoModules)),
     strings: await readStrings(dir),

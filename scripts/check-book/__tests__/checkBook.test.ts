@@ -801,7 +801,7 @@ describe('check-book on the command line', () => {
 describe('packaged file types', () => {
   // The app's folder pattern and the bundler's known extensions together decide what ships.
   it('match what the app pattern and the bundler let through', async () => {
-    const source = readFileSync(path.join(ROOT, 'src/platform/files/dataFolder.ts'), 'utf8');
+    const source = readFileSync(path.join(ROOT, 'src/platform/files/dataContext.ts'), 'utf8');
     const literal = /require\.context\([^,]+,\s*\w+,\s*\/(.+)\/([a-z]*),?\s*\)/s.exec(source);
     expect(literal).not.toBeNull();
     const pattern = new RegExp(literal?.[1] ?? '', literal?.[2]);
