@@ -144,7 +144,11 @@ type Book = NonNullable<ReturnType<typeof chosenBook>>;
  * The settings of a family's book: its book.json's, the environment's over them, and its
  * card leading to the sibling it promotes unless a setting says otherwise.
  */
-export function bookSettings(book: Book, env: Record<string, string | undefined>): BuildSettings {
+export function bookSettings(
+  book: Book,
+  env: Record<string, string | undefined>,
+  root?: string,
+): BuildSettings {
   const known = new Set(SETTING_RULES.map((rule) => rule.env));
   const unknown = Object.keys(book.settings).filter((name) => !known.has(name));
   if (unknown.length > 0) {
@@ -153,13 +157,14 @@ export function bookSettings(book: Book, env: Record<string, string | undefined>
     );
   }
   const merged: Record<string, string | undefined> = { ...book.settings, ...env };
-  merged.SABDANIRA_PROMOTED_STORE_URL ??= storePage(promotedSibling(book).package);
+  merged.SABDANIRA_PROMOTED_STORE_URL ??= storePage(promotedSibling(book, root).package);
   return readBuildSettings(merged, { androidPackage: book.package });
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const book = chosenBook();
-  const settings = book === undefined ? readBuildSettings(process.env) : bookSettings(book, process.env);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const book = chosenBook({ root: projectRoot });
+  const settings =
+    book === undefined ? readBuildSettings(process.env) : bookSettings(book, process.env, projectRoot);
   // Drawn by scripts/make-icon/make-icon.sh, unless a book brings its own.
   const adaptiveIcon = book?.adaptiveIcon ?? './assets/adaptive-icon.png';
   return {
