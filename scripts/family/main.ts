@@ -19,7 +19,8 @@ import { readFamily, workflowBook } from './readFamily';
 const USAGE = `Usage: npm run family -- check [--chosen]
        npm run family -- profiles`;
 
-const ROOT = path.resolve(__dirname, '..', '..');
+// The project npm runs it in.
+const ROOT = process.cwd();
 const EAS_JSON = path.join(ROOT, 'eas.json');
 
 type Family = Awaited<ReturnType<typeof readFamily>>;

@@ -22,10 +22,15 @@ export function bookFolders(root: string): string[] {
 type Book = ReturnType<typeof readBook>;
 
 function tryRead(root: string, id: string): { book?: Book; bookError?: string } {
+  if (!existsSync(path.join(root, 'books', id, 'book.json'))) {
+    return { bookError: `books/${id}/ has no book.json: write one, or move the folder out of books/` };
+  }
   try {
     return { book: readBook(id, root) };
   } catch (error) {
-    if (error instanceof BookError) return { bookError: error.message.replace(/\n\s*/g, ' ') };
+    // One line for the table: the file, then its problems.
+    if (error instanceof BookError)
+      return { bookError: error.message.replace(/:\n\s*/, ': ').replace(/\n\s*/g, '; ') };
     throw error;
   }
 }
@@ -51,7 +56,13 @@ export async function readFamily(
 
 /** What the family's workflow needs of `book`: its catalogue's first title, its first row without a recitation. */
 export function workflowBook(book: Book): WorkflowBook {
-  const catalogue: unknown = JSON.parse(readFileSync(path.join(book.dataDir, 'isi.json'), 'utf8'));
+  let catalogue: unknown;
+  try {
+    catalogue = JSON.parse(readFileSync(path.join(book.dataDir, 'isi.json'), 'utf8'));
+  } catch {
+    // The book checker says what is wrong with it; the flows wait for no title then.
+    catalogue = [];
+  }
   const entries = Array.isArray(catalogue) ? (catalogue as Record<string, unknown>[]) : [];
   const first = entries[0]?.nama;
   const missing = entries.findIndex((entry) => typeof entry.audio !== 'string' || entry.audio === '');
