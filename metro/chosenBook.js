@@ -135,10 +135,20 @@ function readBook(id, root = ROOT) {
   };
 }
 
-/** The id SABDANIRA_BOOK names; undefined when it is unset. */
+/** @typedef {Record<string, string | undefined>} Env */
+/** @typedef {{ root?: string, env?: Env }} Where */
+
+/**
+ * The id SABDANIRA_BOOK names; undefined when it is unset.
+ * @param {Env} [env]
+ * @returns {string | undefined}
+ */
 const chosenId = (env = process.env) => env[BOOK_VARIABLE];
 
-/** The chosen book, or undefined for the root layout. */
+/**
+ * The chosen book, or undefined for the root layout.
+ * @param {Where} [where]
+ */
 function chosenBook({ root = ROOT, env = process.env } = {}) {
   const id = chosenId(env);
   return id === undefined ? undefined : readBook(id, root);
@@ -160,12 +170,20 @@ function promotedSibling(book, root = ROOT) {
   return readBook(book.promotes, root);
 }
 
-/** The packaged files' folder of the chosen book, or the root data/. */
+/**
+ * The packaged files' folder of the chosen book, or the root data/.
+ * @param {Where} [where]
+ * @returns {string}
+ */
 function chosenDataDir({ root = ROOT, env = process.env } = {}) {
   return chosenBook({ root, env })?.dataDir ?? path.join(root, 'data');
 }
 
-/** The app's name: the chosen book's, or the one src/appName.js gives. */
+/**
+ * The app's name: the chosen book's, or the one src/appName.js gives.
+ * @param {Where} [where]
+ * @returns {string}
+ */
 function chosenAppName({ root = ROOT, env = process.env } = {}) {
   const book = chosenBook({ root, env });
   return book === undefined ? require(path.join(root, 'src', 'appName.js')).APP_NAME : book.name;

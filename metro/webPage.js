@@ -22,7 +22,11 @@ function webPage(template, appName) {
   return template.split(PLACEHOLDER).join(escapeHtml(appName));
 }
 
-/** The public folder the build reads, relative to `projectRoot`: public/, or the book's. */
+/**
+ * The public folder the build reads, relative to `projectRoot`: public/, or the book's.
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} [env]
+ */
 function publicFolder(projectRoot, env = process.env) {
   const id = chosenId(env);
   if (id === undefined) return 'public';
@@ -32,6 +36,8 @@ function publicFolder(projectRoot, env = process.env) {
 /**
  * Writes index.html into the build's public folder from the template, when its text would
  * change, and has Expo read that folder.
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} [env]
  */
 function writeWebPage(projectRoot, env = process.env) {
   const template = readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8');

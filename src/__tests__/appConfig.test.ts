@@ -1,5 +1,13 @@
-import appConfig, { readBuildSettings } from '../../app.config';
-import { APP_NAME } from '../appName';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import appConfig, { readBuildSettings, storePage } from '../../app.config';
+import { chosenAppName } from '../../metro/chosenBook';
+import { FIXTURE_FAMILY, writeFixtureFamily } from '../../scripts/family/fixtureFamily';
+import { readAppName } from '../platform/appName';
+
+type Context = Parameters<typeof appConfig>[0];
 
 describe('build settings', () => {
   it('fall back to working defaults', () => {
@@ -72,11 +80,131 @@ describe('build settings', () => {
     expect(error.message.length).toBeLessThan(400);
   });
 
+  it('default the own store page to the package’s', () => {
+    expect(readBuildSettings({}, { androidPackage: 'com.contoh.doa' }).ownStoreUrl).toBe(
+      'https://play.google.com/store/apps/details?id=com.contoh.doa',
+    );
+  });
+
   it('reach the app through the config’s extra', () => {
-    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    expect(config.name).toBe(APP_NAME);
+    const config = appConfig({ config: {} } as Context);
+    // src/appName.js's, or SABDANIRA_BOOK's book's; the app reads it from the config.
+    expect(config.name).toBe(chosenAppName());
+    expect(readAppName()).toBe(config.name);
     // Android's form: two or more parts, each a letter and then letters, digits or _.
     expect(config.android?.package).toMatch(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/);
-    expect(config.extra?.settings).toEqual(readBuildSettings(process.env));
+    if (process.env.SABDANIRA_BOOK === undefined) {
+      expect(config.extra?.settings).toEqual(readBuildSettings(process.env));
+    }
+  });
+});
+
+describe('a family’s book, chosen by SABDANIRA_BOOK', () => {
+  let root: string;
+  const saved = { ...process.env };
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'sabdanira-config-'));
+    writeFixtureFamily(root);
+    writeFileSync(path.join(root, 'books', 'beta', 'icon.png'), '');
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  /** The config for book `id`, with only `env`'s settings in the environment. */
+  function configOf(id: string, env: Record<string, string> = {}) {
+    for (const name of Object.keys(process.env)) if (name.startsWith('SABDANIRA_')) delete process.env[name];
+    Object.assign(process.env, { SABDANIRA_BOOK: id }, env);
+    return appConfig({ config: {}, projectRoot: root } as Context);
+  }
+
+  it.each(FIXTURE_FAMILY.map((book, index) => [book.id, book, FIXTURE_FAMILY[1 - index]!] as const))(
+    'makes %s its own app: name, package, version, icons; its card leads to the other’s page',
+    (id, book, sibling) => {
+      const config = configOf(id);
+      expect(config.name).toBe(book.json.name);
+      expect(config.android?.package).toBe(book.json.package);
+      expect(config.version).toBe(book.json.version ?? '1.0.0');
+      expect(config.android?.versionCode).toBe(book.json.versionCode ?? 1);
+      expect(config.icon).toBe(id === 'beta' ? './books/beta/icon.png' : './assets/icon.png');
+      expect(config.extra?.settings).toMatchObject({
+        ownStoreUrl: storePage(book.json.package),
+        promotedStoreUrl: storePage(sibling.json.package),
+      });
+    },
+  );
+
+  it('takes book.json’s settings, the environment’s over them', () => {
+    const bookJson = path.join(root, 'books', 'alpha', 'book.json');
+    const json = FIXTURE_FAMILY[0]!.json;
+    writeFileSync(
+      bookJson,
+      JSON.stringify({
+        ...json,
+        settings: {
+          SABDANIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-1/2',
+          SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/book',
+        },
+      }),
+    );
+    try {
+      expect(configOf('alpha').extra?.settings).toMatchObject({
+        bannerAdUnitId: 'ca-app-pub-1/2',
+        promotedStoreUrl: 'https://store.example/book',
+      });
+      expect(
+        configOf('alpha', { SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/env' }).extra?.settings,
+      ).toMatchObject({ bannerAdUnitId: 'ca-app-pub-1/2', promotedStoreUrl: 'https://store.example/env' });
+    } finally {
+      writeFileSync(bookJson, JSON.stringify(json));
+    }
+  });
+
+  it.each([
+    ['a book that is not there', 'gamma', {}, /no books\/gamma\/book\.json \(the books: alpha, beta\)/],
+    ['an id that is no folder name', '../beta', {}, /not a book's id/],
+    [
+      'a sibling that is not there',
+      'alpha',
+      { promotes: 'gamma' },
+      /"promotes" names gamma, and books\/ has no such book/,
+    ],
+    ['itself as its sibling', 'alpha', { promotes: 'alpha' }, /"promotes" names the book itself/],
+    [
+      'a setting that is none',
+      'alpha',
+      { settings: { SABDANIRA_OWN_STORE: 'x' } },
+      /SABDANIRA_OWN_STORE, not one of/,
+    ],
+    [
+      'a malformed setting',
+      'alpha',
+      { settings: { SABDANIRA_BANNER_AD_UNIT_ID: 'x' } },
+      /SABDANIRA_BANNER_AD_UNIT_ID must be/,
+    ],
+  ])('stops the build on %s, naming it', (_case, id, change, message) => {
+    const bookJson = path.join(root, 'books', 'alpha', 'book.json');
+    const json = FIXTURE_FAMILY[0]!.json;
+    writeFileSync(bookJson, JSON.stringify({ ...json, ...change }));
+    try {
+      expect(() => configOf(id)).toThrow(message);
+    } finally {
+      writeFileSync(bookJson, JSON.stringify(json));
+    }
+  });
+
+  it('lets a set promoted page stand for a sibling that is not there', () => {
+    const bookJson = path.join(root, 'books', 'alpha', 'book.json');
+    const json = FIXTURE_FAMILY[0]!.json;
+    writeFileSync(bookJson, JSON.stringify({ ...json, promotes: 'gamma' }));
+    try {
+      const env = { SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/x' };
+      expect(configOf('alpha', env).extra?.settings).toMatchObject({
+        promotedStoreUrl: env.SABDANIRA_PROMOTED_STORE_URL,
+      });
+    } finally {
+      writeFileSync(bookJson, JSON.stringify(json));
+    }
   });
 });
