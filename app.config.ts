@@ -57,8 +57,6 @@ export interface SettingOptions {
   androidPackage: string;
 }
 
-const ROOT_PACKAGE = 'id.sabdanira.app';
-
 // Defaults: the app's own store page and our placeholder, and the ad SDK's public test
 // ids, so a build without settings shows test adverts only.
 export const SETTING_RULES: readonly SettingRule[] = [
@@ -118,7 +116,7 @@ function shown(value: string): string {
  */
 export function readBuildSettings(
   env: Record<string, string | undefined>,
-  options: SettingOptions = { androidPackage: ROOT_PACKAGE },
+  options: SettingOptions = { androidPackage: 'id.sabdanira.app' },
 ): BuildSettings {
   const settings: Partial<BuildSettings> = {};
   const problems: string[] = [];
@@ -161,29 +159,26 @@ export function bookSettings(
   return readBuildSettings(merged, { androidPackage: book.package });
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const book = chosenBook({ root: projectRoot });
-  const settings =
-    book === undefined ? readBuildSettings(process.env) : bookSettings(book, process.env, projectRoot);
-  // Drawn by scripts/make-icon/make-icon.sh, unless a book brings its own.
-  const adaptiveIcon = book?.adaptiveIcon ?? './assets/adaptive-icon.png';
+/** The app of data/ and src/appName.js, with `settings`: a one-book project renames it here. */
+function rootApp(config: ConfigContext['config'], settings: BuildSettings): ExpoConfig {
   return {
     ...config,
-    name: book?.name ?? APP_NAME,
+    name: APP_NAME,
     slug: 'sabdanira',
-    version: book?.version ?? '1.0.0',
+    version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
-    icon: book?.icon ?? './assets/icon.png',
+    // Drawn by scripts/make-icon/make-icon.sh.
+    icon: './assets/icon.png',
     android: {
-      package: book?.package ?? ROOT_PACKAGE,
+      package: 'id.sabdanira.app',
       // Raise by one for every release to the store; `version` above is what users see.
-      versionCode: book?.versionCode ?? 1,
+      versionCode: 1,
       adaptiveIcon: {
-        foregroundImage: adaptiveIcon,
+        foregroundImage: './assets/adaptive-icon.png',
         // A white shape on transparent: it serves as the themed one-colour icon as well.
-        monochromeImage: adaptiveIcon,
+        monochromeImage: './assets/adaptive-icon.png',
         backgroundColor: '#2E7D32',
       },
       // Asked for by the project template or by libraries, for features the app does not
@@ -203,7 +198,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       lang: 'en',
       // The export makes favicon.ico of it and links it from the page, so a browser asks
       // for no icon the preview does not have.
-      favicon: book?.icon ?? './assets/icon.png',
+      favicon: './assets/icon.png',
     },
     plugins: [
       ['expo-font', { fonts: ['./assets/fonts/font.ttf'] }],
@@ -227,4 +222,32 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings },
   };
+}
+
+/** `app` as a family's book's: its name, package, version and version code, its own icons. */
+function asBook(app: ExpoConfig, book: Book): ExpoConfig {
+  const icon = book.icon ?? app.icon;
+  const adaptiveIcon =
+    book.adaptiveIcon === undefined
+      ? {}
+      : { foregroundImage: book.adaptiveIcon, monochromeImage: book.adaptiveIcon };
+  return {
+    ...app,
+    name: book.name,
+    version: book.version ?? '1.0.0',
+    icon,
+    android: {
+      ...app.android,
+      package: book.package,
+      versionCode: book.versionCode ?? 1,
+      adaptiveIcon: { ...app.android?.adaptiveIcon, ...adaptiveIcon },
+    },
+    web: { ...app.web, favicon: icon },
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const book = chosenBook({ root: projectRoot });
+  if (book === undefined) return rootApp(config, readBuildSettings(process.env));
+  return asBook(rootApp(config, bookSettings(book, process.env, projectRoot)), book);
 };
