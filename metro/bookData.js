@@ -34,4 +34,4 @@ function writeBookData(root, book) {
   return target;
 }
 
-module.exports = { DATA_CONTEXT, bookDataModule, bookDataSource, writeBookData };
+module.exports = { DATA_CONTEXT, bookDataSource, writeBookData };

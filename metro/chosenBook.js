@@ -196,14 +196,12 @@ function chosenAppName({ root = ROOT, env = process.env } = {}) {
 const generatedDir = (root, id) => path.join(root, '.expo', BOOKS, id);
 
 module.exports = {
-  BOOK_VARIABLE,
   BookError,
   bookJsonProblems,
   chosenAppName,
   chosenBook,
   chosenDataDir,
   chosenId,
-  familyIds,
   generatedDir,
   promotedSibling,
   readBook,

@@ -29,7 +29,7 @@ export const bookProfile = (id: string, base: string): string => `${id}-${base}`
 const isBookProfile = (profile: EasProfile): boolean => profile.env?.SABDANIRA_BOOK !== undefined;
 
 /** The shared build profiles: every one that sets no book. */
-export const sharedProfiles = (eas: EasJson): string[] =>
+const sharedProfiles = (eas: EasJson): string[] =>
   Object.entries(eas.build ?? {})
     .filter(([, profile]) => !isBookProfile(profile))
     .map(([name]) => name);
