@@ -60,8 +60,11 @@ function permissionsHold(): boolean {
 const CAN_LOCK = permissionsHold();
 if (!CAN_LOCK) console.warn('check-book: unreadable files can not be made here; their books are skipped');
 
+// The checker's own default folder is data/: a family's book chosen for the run is not its.
+const childEnv = { ...process.env, SABDANIRA_BOOK: undefined };
+
 function run(args: string[], locked = false, cwd = ROOT): Promise<Run> {
-  const user = locked && asRoot ? { ...NOBODY, env: { ...process.env, TMPDIR: childTmp } } : {};
+  const user = locked && asRoot ? { ...NOBODY, env: { ...childEnv, TMPDIR: childTmp } } : { env: childEnv };
   return new Promise((resolve) => {
     execFile(TSX, [MAIN, ...args], { cwd, maxBuffer: 1 << 26, ...user }, (error, stdout, stderr) => {
       const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;

@@ -20,7 +20,8 @@ function project(write: (dir: string) => void): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'sabdanira-family-test-'));
   mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
   cpSync(path.join(REPO, 'assets', 'fonts', 'font.ttf'), path.join(dir, 'assets', 'fonts', 'font.ttf'));
-  cpSync(path.join(REPO, 'eas.json'), path.join(dir, 'eas.json'));
+  const eas = { build: { preview: {}, production: {}, 'e2e-test': {} } };
+  writeFileSync(path.join(dir, 'eas.json'), `${JSON.stringify(eas, null, 2)}\n`);
   write(dir);
   return dir;
 }
