@@ -6,7 +6,7 @@
 // Run: npx tsx scripts/check-family-builds.ts
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportAndroid, filesUnder, sourceBook } from './android-bundle/exportAndroid';
@@ -159,6 +159,8 @@ function main(): number {
   const cache = path.join(project, '.tmp-cache');
   mkdirSync(cache);
   try {
+    // The root app's page, if a build here wrote one: a book's build must write its own elsewhere.
+    rmSync(path.join(project, 'public'), { recursive: true, force: true });
     writeFixtureFamily(project);
     let failed = 0;
     FIXTURE_FAMILY.forEach((book, index) => {
