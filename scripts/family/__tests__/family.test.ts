@@ -14,6 +14,7 @@ import { workflowBook } from '../readFamily';
 const REPO = path.resolve(__dirname, '..', '..', '..');
 const TSX = path.join(REPO, 'node_modules/.bin/tsx');
 const MAIN = path.join(REPO, 'scripts/family/main.ts');
+const CHECK_BOOK = path.join(REPO, 'scripts/check-book/main.ts');
 
 /** A project folder with the text font and eas.json, and what `write` puts in it. */
 function project(write: (dir: string) => void): string {
@@ -27,13 +28,17 @@ function project(write: (dir: string) => void): string {
 }
 
 /** `npm run family -- ARGS` in `cwd`. */
-function family(
+const family = (cwd: string, args: string[], env: Record<string, string> = {}) => tool(MAIN, cwd, args, env);
+
+/** The tool `main` with `args` in `cwd`, its status and what it printed. */
+function tool(
+  main: string,
   cwd: string,
   args: string[],
   env: Record<string, string> = {},
 ): Promise<{ code: number; out: string }> {
   return new Promise((resolve) => {
-    execFile(TSX, [MAIN, ...args], { cwd, env: { ...process.env, ...env } }, (error, stdout, stderr) =>
+    execFile(TSX, [main, ...args], { cwd, env: { ...process.env, ...env } }, (error, stdout, stderr) =>
       resolve({ code: error === null ? 0 : Number(error.code), out: `${stdout}${stderr}` }),
     );
   });
@@ -132,6 +137,12 @@ describe('the family check', () => {
       expect(out).toMatch(/^beta .*checker found 1 error\(s\)/m);
       expect(out).toMatch(/^gamma .*books\/gamma\/ has no book\.json/m);
       expect(out).toMatch(/3 of 3 book\(s\) with problems/);
+      // What the row points to: the book checker, on the chosen book's folder.
+      const checked = await tool(CHECK_BOOK, broken, [], { SABDANIRA_BOOK: 'beta' });
+      expect(checked.code).toBe(1);
+      expect(checked.out).toMatch(/books\/beta\/data\/isi\.json/);
+      const refused = await tool(CHECK_BOOK, broken, [], { SABDANIRA_BOOK: 'alpha' });
+      expect(refused).toMatchObject({ code: 2, out: expect.stringMatching(/"package" must be/) });
     } finally {
       rmSync(broken, { recursive: true, force: true });
     }
