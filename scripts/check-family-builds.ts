@@ -58,13 +58,17 @@ function exportWeb(project: string, env: NodeJS.ProcessEnv, out: string): void {
 
 /** What is wrong with the app config `book`'s build embeds. */
 function configProblems(config: Record<string, unknown>, book: FixtureBook, sibling: FixtureBook): string[] {
-  const android = config.android as { package?: string; versionCode?: number } | undefined;
+  const android = config.android as
+    { package?: string; versionCode?: number; adaptiveIcon?: { foregroundImage?: string } } | undefined;
+  const icons = (name: string) => (book.icons === true ? `./books/${book.id}/${name}` : `./assets/${name}`);
   const settings = (config.extra as { settings?: Record<string, string> } | undefined)?.settings ?? {};
   const wanted: [string, unknown, unknown][] = [
     ['name', config.name, book.json.name],
     ['android.package', android?.package, book.json.package],
     ['version', config.version, book.json.version ?? '1.0.0'],
     ['android.versionCode', android?.versionCode, book.json.versionCode ?? 1],
+    ['icon', config.icon, icons('icon.png')],
+    ['android.adaptiveIcon', android?.adaptiveIcon?.foregroundImage, icons('adaptive-icon.png')],
     ['its own store page', settings.ownStoreUrl, storePage(book.json.package)],
     ["the card's store page", settings.promotedStoreUrl, storePage(sibling.json.package)],
   ];

@@ -1,15 +1,18 @@
 // A family of two small books of its own, for the family's tests: each promotes the other,
 // and no file, chapter or name of one is in the other. Each file holds its own bytes (a tiny
 // picture or recitation followed by its book and name), so a file of the wrong book shows.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const FIXTURES = path.join(__dirname, '..', 'android-bundle', 'fixtures');
+const ASSETS = path.join(__dirname, '..', '..', 'assets');
 
 export interface FixtureBook {
   id: string;
   json: { name: string; package: string; promotes: string; version?: string; versionCode?: number };
   chapters: readonly { nama: string; img: string; audio: string }[];
+  /** Brings its own icon.png and adaptive-icon.png. */
+  icons?: boolean;
 }
 
 export const FIXTURE_FAMILY: readonly FixtureBook[] = [
@@ -30,6 +33,7 @@ export const FIXTURE_FAMILY: readonly FixtureBook[] = [
   {
     id: 'beta',
     json: { name: 'Zikir Beta & Co', package: 'com.contoh.beta', promotes: 'alpha' },
+    icons: true,
     chapters: [
       { nama: 'Beta Subuh', img: 'beta-subuh.jpg', audio: 'beta-subuh.mp3' },
       { nama: 'Beta Maghrib', img: 'beta-maghrib.jpg', audio: '' },
@@ -54,6 +58,11 @@ export function writeFixtureBook(root: string, book: FixtureBook, json: object =
   writeFileSync(path.join(root, 'books', book.id, 'book.json'), `${JSON.stringify(json, null, 2)}\n`);
   const catalogue = book.chapters.map((chapter) => ({ ...chapter, isi: `بِسْمِ اللَّهِ ${chapter.nama}` }));
   writeFileSync(path.join(data, 'isi.json'), JSON.stringify(catalogue, null, 2));
+  if (book.icons === true) {
+    for (const icon of ['icon.png', 'adaptive-icon.png']) {
+      copyFileSync(path.join(ASSETS, icon), path.join(root, 'books', book.id, icon));
+    }
+  }
   for (const name of fixtureFiles(book)) {
     writeFileSync(
       path.join(data, name),

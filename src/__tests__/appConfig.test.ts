@@ -104,8 +104,8 @@ describe('a family’s book, chosen by SABDANIRA_BOOK', () => {
   const saved = { ...process.env };
   beforeAll(() => {
     root = mkdtempSync(path.join(tmpdir(), 'sabdanira-config-'));
+    // beta brings its own icons, alpha none.
     writeFixtureFamily(root);
-    writeFileSync(path.join(root, 'books', 'beta', 'icon.png'), '');
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
   afterEach(() => {
@@ -127,7 +127,9 @@ describe('a family’s book, chosen by SABDANIRA_BOOK', () => {
       expect(config.android?.package).toBe(book.json.package);
       expect(config.version).toBe(book.json.version ?? '1.0.0');
       expect(config.android?.versionCode).toBe(book.json.versionCode ?? 1);
-      expect(config.icon).toBe(id === 'beta' ? './books/beta/icon.png' : './assets/icon.png');
+      const icons = book.icons === true ? `./books/${id}` : './assets';
+      expect(config.icon).toBe(`${icons}/icon.png`);
+      expect(config.android?.adaptiveIcon?.foregroundImage).toBe(`${icons}/adaptive-icon.png`);
       expect(config.extra?.settings).toMatchObject({
         ownStoreUrl: storePage(book.json.package),
         promotedStoreUrl: storePage(sibling.json.package),
