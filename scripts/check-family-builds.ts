@@ -1,13 +1,14 @@
 // A family of two small books of its own (scripts/family/fixtureFamily.ts) in a throwaway
 // copy of the repository: each book built one after the other on one Metro cache, the web
-// export and Android's `export:embed`, as a maker builds them. Each app must carry its own
-// name, package id, version and files, none of the other's, and its card the other's page.
-// Nothing is written to the repository.
+// export and Android's `export:embed`, as a maker builds them; then both web exports at once.
+// Each app must carry its own name, package id, version, icons and files, none of the other's,
+// and its card the other's page. Nothing is written to the repository.
 // Run: npx tsx scripts/check-family-builds.ts
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { exportAndroid, filesUnder, sourceBook } from './android-bundle/exportAndroid';
 import { androidOutputProblems } from './android-bundle/outputChecks';
@@ -16,6 +17,7 @@ import { filesHolding, pageTitles } from './maker-app/nameInBuild';
 import { APP_NAME as ROOT_NAME } from '../src/appName';
 import { copyProject, removeCopy } from './support/projectCopy';
 
+const execFileAsync = promisify(execFile);
 const storePage = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
 const escapeHtml = (text: string) =>
   text.replace(
@@ -42,18 +44,40 @@ function publicConfig(project: string, env: NodeJS.ProcessEnv): Record<string, u
   ) as Record<string, unknown>;
 }
 
-function exportWeb(project: string, env: NodeJS.ProcessEnv, out: string): void {
+/** Exports `env`'s book for the web into `out`, as build:web does. */
+async function exportWeb(project: string, env: NodeJS.ProcessEnv, out: string): Promise<void> {
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    await execFileAsync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: project,
       env,
-      stdio: 'pipe',
       maxBuffer: 1 << 28,
     });
   } catch (error) {
-    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
     throw new Error(`expo export --platform web failed:\n${stdout ?? ''}${stderr ?? ''}`);
   }
+}
+
+/** The environment that builds `book`, on the one cache: no other build setting of the shell's. */
+function bookEnv(book: FixtureBook, cache: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    SABDANIRA_BOOK: book.id,
+    TMPDIR: cache,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  for (const name of Object.keys(env))
+    if (name.startsWith('SABDANIRA_') && name !== 'SABDANIRA_BOOK') delete env[name];
+  return env;
+}
+
+const siblingOf = (index: number) => FIXTURE_FAMILY[(index + 1) % FIXTURE_FAMILY.length]!;
+
+function report(title: string, problems: string[]): boolean {
+  if (problems.length === 0) console.log(`ok    ${title}`);
+  else console.log(`FAIL  ${title}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
+  return problems.length === 0;
 }
 
 /** What is wrong with the app config `book`'s build embeds. */
@@ -156,7 +180,7 @@ function androidProblems(project: string, book: FixtureBook, sibling: FixtureBoo
   return problems;
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const started = Date.now();
   const project = copyProject('sabdanira-family-');
   // One Metro cache for both books, as one machine has.
@@ -166,30 +190,31 @@ function main(): number {
     // The root app's page, if a build here wrote one: a book's build must write its own elsewhere.
     rmSync(path.join(project, 'public'), { recursive: true, force: true });
     writeFixtureFamily(project);
-    let failed = 0;
-    FIXTURE_FAMILY.forEach((book, index) => {
-      const sibling = FIXTURE_FAMILY[(index + 1) % FIXTURE_FAMILY.length]!;
-      const env: NodeJS.ProcessEnv = {
-        ...process.env,
-        SABDANIRA_BOOK: book.id,
-        TMPDIR: cache,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      };
-      for (const name of Object.keys(env))
-        if (name.startsWith('SABDANIRA_') && name !== 'SABDANIRA_BOOK') delete env[name];
+    const results: boolean[] = [];
+    // One after the other, web and Android.
+    for (const [index, book] of FIXTURE_FAMILY.entries()) {
+      const sibling = siblingOf(index);
+      const env = bookEnv(book, cache);
       const out = path.join(project, 'out', book.id);
-      exportWeb(project, env, path.join(out, 'web'));
+      await exportWeb(project, env, path.join(out, 'web'));
       const problems = [
         ...configProblems(publicConfig(project, env), book, sibling),
         ...webProblems(path.join(out, 'web'), project, book, sibling),
         ...withEnv(env, () => androidProblems(project, book, sibling, path.join(out, 'android'))),
       ];
       if (existsSync(path.join(project, 'public', 'index.html'))) problems.push('wrote public/index.html');
-      if (problems.length === 0) console.log(`ok    ${book.id}: its own name, package, files and card`);
-      else console.log(`FAIL  ${book.id}:\n${problems.map((line) => `      ${line}`).join('\n')}`);
-      if (problems.length > 0) failed += 1;
+      results.push(report(`${book.id}: its own name, package, files and card`, problems));
+    }
+    // Both at once, in the one checkout, on the one cache: each web build its own.
+    const together = FIXTURE_FAMILY.map((book) => path.join(project, 'out', 'together', book.id));
+    await Promise.all(
+      FIXTURE_FAMILY.map((book, index) => exportWeb(project, bookEnv(book, cache), together[index]!)),
+    );
+    FIXTURE_FAMILY.forEach((book, index) => {
+      const problems = webProblems(together[index]!, project, book, siblingOf(index));
+      results.push(report(`${book.id}, built beside its sibling: its own web build`, problems));
     });
+    const failed = results.filter((passed) => !passed).length;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
       failed === 0 ? `Family builds: each book its own (${seconds} s)` : `Family builds: ${failed} failed`,
@@ -211,9 +236,10 @@ function withEnv<T>(env: NodeJS.ProcessEnv, work: () => T): T {
   }
 }
 
-try {
-  process.exit(main());
-} catch (error: unknown) {
-  console.error(error);
-  process.exit(1);
-}
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
