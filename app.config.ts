@@ -5,6 +5,7 @@ import {
   TEST_AD_PUBLISHER,
   releaseGuardMessage,
 } from './config/releaseGuard';
+import { chosenBook, promotedSibling } from './metro/chosenBook';
 import { APP_NAME } from './src/appName';
 
 // Build-time settings: read once by app.config.ts from the environment, checked, and
@@ -193,7 +194,37 @@ export function readBuildSettings(
 export const settingsForApp = (settings: BuildSettings): Partial<BuildSettings> =>
   Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== null));
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+type Book = NonNullable<ReturnType<typeof chosenBook>>;
+
+/**
+ * The settings of a family's book: its book.json's, the environment's over them, and its
+ * card leading to the sibling it promotes unless a setting says otherwise.
+ */
+export function bookSettings(
+  book: Book,
+  env: Record<string, string | undefined>,
+  root?: string,
+): BuildSettings {
+  const known = new Set(SETTING_RULES.map((rule) => rule.env));
+  const unknown = Object.keys(book.settings).filter((name) => !known.has(name));
+  if (unknown.length > 0) {
+    throw new BuildSettingsError(
+      `books/${book.id}/book.json: "settings" holds ${unknown.join(', ')}, not one of ${[...known].join(', ')}`,
+    );
+  }
+  const merged: Record<string, string | undefined> = { ...book.settings, ...env };
+  merged.SABDANIRA_PROMOTED_STORE_URL ??= playStorePage(promotedSibling(book, root).package);
+  return readBuildSettings(merged, { androidPackage: book.package });
+}
+
+/**
+ * The app of data/ and src/appName.js, its settings read for its package: a one-book
+ * project renames it here.
+ */
+function rootApp(
+  config: ConfigContext['config'],
+  readSettings: (androidPackage: string) => BuildSettings,
+): ExpoConfig {
   const android = {
     package: 'id.sabdanira.app',
     // Raise by one for every release to the store; `version` below is what users see.
@@ -215,7 +246,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'android.permission.RECORD_AUDIO',
     ],
   } satisfies ExpoConfig['android'];
-  const settings = readBuildSettings(process.env, { androidPackage: android.package });
+  const settings = readSettings(android.package);
   return {
     ...config,
     name: APP_NAME,
@@ -257,4 +288,37 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings: settingsForApp(settings) },
   };
+}
+
+/** `app` as a family's book's: its name, package, version and version code, its own icons. */
+function asBook(app: ExpoConfig, book: Book): ExpoConfig {
+  const icon = book.icon ?? app.icon;
+  const adaptiveIcon =
+    book.adaptiveIcon === undefined
+      ? {}
+      : { foregroundImage: book.adaptiveIcon, monochromeImage: book.adaptiveIcon };
+  return {
+    ...app,
+    name: book.name,
+    version: book.version ?? '1.0.0',
+    icon,
+    android: {
+      ...app.android,
+      package: book.package,
+      versionCode: book.versionCode ?? 1,
+      adaptiveIcon: { ...app.android?.adaptiveIcon, ...adaptiveIcon },
+    },
+    web: { ...app.web, favicon: icon },
+  };
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const book = chosenBook({ root: projectRoot });
+  if (book === undefined) {
+    return rootApp(config, (androidPackage) => readBuildSettings(process.env, { androidPackage }));
+  }
+  return asBook(
+    rootApp(config, () => bookSettings(book, process.env, projectRoot)),
+    book,
+  );
 };

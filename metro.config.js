@@ -1,18 +1,31 @@
 // Expo's Metro config, with two changes: JSON files in data/ reach the app as their text
 // (or bytes) inside the bundle, so the app parses the catalogue itself at run time; and
 // data/ files get asset names of their own in exported builds. Loading it also writes the
-// web page with the app's name (metro/webPage.js).
+// web page with the app's name (metro/webPage.js). SABDANIRA_BOOK=<id> builds books/<id>/
+// instead of data/ (metro/chosenBook.js).
 const { createHash } = require('crypto');
 const { existsSync, readFileSync } = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const CATALOGUE = path.join(__dirname, 'data', 'isi.json');
+const { resolveBookRequest } = require('./metro/bookResolver');
+const { chosenDataDir, chosenId } = require('./metro/chosenBook');
+
+const CATALOGUE = path.join(chosenDataDir(), 'isi.json');
 
 require('./metro/webPage').writeWebPage(__dirname);
 
 const config = getDefaultConfig(__dirname);
+// Our resolver steps, each null for a request not its own, before Metro's own.
+const resolvers = [resolveBookRequest];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  for (const resolve of resolvers) {
+    const resolution = resolve(context, moduleName, platform);
+    if (resolution !== null) return resolution;
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 config.transformerPath = require.resolve('./metro/rawDataTransformWorker');
 // data/ files get names of their own in exported builds (see the plugin).
 config.transformer.assetPlugins = [
@@ -34,9 +47,14 @@ const ours = [
   './metro/packagedJson.js',
   './metro/dataAssetNames.js',
   './metro/androidResourceName.js',
+  './metro/chosenBook.js',
+  './metro/bookData.js',
+  './metro/bookResolver.js',
 ];
 const hash = createHash('sha1');
 for (const file of ours) hash.update(readFileSync(require.resolve(file)));
+// Which book: each book's modules are its own, on one cache too.
+hash.update(`book:${chosenId() ?? ''}\0`);
 // The held-back texts' module is written from the catalogue, not from its own file, so
 // Metro's key for it must change with the catalogue.
 hash.update(existsSync(CATALOGUE) ? readFileSync(CATALOGUE) : '');

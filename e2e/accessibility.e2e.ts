@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appPages, describeBrowser } from './support/browser';
 import book from './fixtures/book/isi.json';
-import { APP_NAME } from '../src/appName';
+import { APP_NAME } from './support/appName';
 
 const names = (book as { nama: string }[]).map((entry) => entry.nama);
 const AXE = require.resolve('axe-core/axe.min.js');

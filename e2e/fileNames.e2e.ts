@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
+import { chosenDataDir } from '../metro/chosenBook';
 import { COLLIDING_CHAPTERS, writeCollidingBook } from '../scripts/android-bundle/collidingBook';
 import { copyProject, removeCopy, runNpx } from '../scripts/support/projectCopy';
 import { appPages, describeBrowser } from './support/browser';
@@ -15,13 +16,17 @@ const md5 = (bytes: Buffer | Uint8Array) => createHash('md5').update(bytes).dige
 describeBrowser('a book of awkward file names in the exported web build', () => {
   const openApp = appPages();
   let project: string;
+  // data/, or the folder of the family's book chosen for the run.
+  let data: string;
   let server: Server;
   let url: string;
 
   beforeAll(async () => {
     project = copyProject('sabdanira-web-names-', ['data']);
-    mkdirSync(path.join(project, 'data'));
-    writeCollidingBook(path.join(project, 'data'));
+    data = chosenDataDir({ root: project });
+    rmSync(data, { recursive: true, force: true });
+    mkdirSync(data);
+    writeCollidingBook(data);
     runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
     ({ server, url } = await serveFolder(path.join(project, 'dist', 'web')));
   }, 240_000);
@@ -40,7 +45,7 @@ describeBrowser('a book of awkward file names in the exported web build', () => 
       await page.getByLabel('Mulai bacaan').click();
       await page.getByLabel('Jeda').or(page.getByLabel('Putar bacaan')).first().waitFor();
 
-      const wanted = [img, audio].map((name) => md5(readFileSync(path.join(project, 'data', name))));
+      const wanted = [img, audio].map((name) => md5(readFileSync(path.join(data, name))));
       const fetched = asked.filter((address) => address.includes('/assets/data/'));
       const served = await Promise.all(
         fetched.map(async (address) => {

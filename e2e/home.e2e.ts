@@ -1,6 +1,6 @@
 import { appPages, describeBrowser, recorded } from './support/browser';
 import book from './fixtures/book/isi.json';
-import { APP_NAME } from '../src/appName';
+import { APP_NAME } from './support/appName';
 
 const names = (book as { nama: string }[]).map((entry) => entry.nama);
 

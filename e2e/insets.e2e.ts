@@ -9,7 +9,7 @@ import {
   type Phone,
 } from './support/browser';
 import { TEST_BOOK_CHAPTERS as CHAPTERS } from './support/testBook';
-import { APP_NAME } from '../src/appName';
+import { APP_NAME } from './support/appName';
 
 const PHONES: Phone[] = [
   {

@@ -9,7 +9,7 @@ import {
   type OpenApp,
   type Phone,
 } from './support/browser';
-import { APP_NAME } from '../src/appName';
+import { APP_NAME } from './support/appName';
 
 const BUSY = 'Memuat daftar bab';
 

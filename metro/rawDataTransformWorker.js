@@ -9,6 +9,7 @@ const { Buffer } = require('buffer');
 const { readFileSync } = require('fs');
 const path = require('path');
 
+const { chosenDataDir } = require('./chosenBook');
 const { heldBackModule, packagedJsonModule } = require('./packagedJson');
 
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
@@ -20,7 +21,14 @@ function isRawDataFile(projectRoot, filename) {
   return DATA_JSON.test(relative) && !relative.startsWith('..') && !relative.includes('node_modules');
 }
 
-const CATALOGUE = path.join('data', 'isi.json');
+// The chosen book's catalogue (books/<id>/data/isi.json), or data/isi.json.
+const catalogues = new Map();
+function catalogueOf(projectRoot) {
+  if (!catalogues.has(projectRoot)) {
+    catalogues.set(projectRoot, path.join(chosenDataDir({ root: projectRoot }), 'isi.json'));
+  }
+  return catalogues.get(projectRoot);
+}
 // Stands in for the catalogue's held-back texts: its module is written here, from the
 // catalogue, never from the file's own content.
 const HELD_BACK = path.join('metro', 'heldBackTexts.js');
@@ -33,7 +41,7 @@ function specifier(from, to) {
 
 function readCatalogue(projectRoot) {
   try {
-    return readFileSync(path.join(projectRoot, CATALOGUE));
+    return readFileSync(catalogueOf(projectRoot));
   } catch {
     return Buffer.alloc(0);
   }
@@ -52,7 +60,10 @@ function transform(config, projectRoot, filename, data, options) {
     // Android keeps the text: Hermes compiles the bundle ahead, and the app parses it there.
     const code = packagedJsonModule(data, {
       asLiteral: options.platform === 'web',
-      heldBackFrom: holdBack && relative === CATALOGUE ? specifier(relative, HELD_BACK) : undefined,
+      heldBackFrom:
+        holdBack && path.resolve(projectRoot, relative) === catalogueOf(projectRoot)
+          ? specifier(relative, HELD_BACK)
+          : undefined,
     });
     return upstream.transform(config, projectRoot, `${filename}.raw.js`, Buffer.from(code), options);
   }

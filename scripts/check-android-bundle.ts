@@ -1,95 +1,17 @@
 // Builds the Android JavaScript bundle and resources the way Gradle does (`expo
 // export:embed`, then Hermes), over the sample book and over a book of colliding names,
 // each in a throwaway copy of the repository, and checks from the output alone that every
-// packaged file reaches the app as its own file. Nothing is written to the repository.
+// packaged file reaches the app as its own file. With SABDANIRA_BOOK, the book is that
+// book's folder (books/<id>/data/) and the app that book's. Nothing is written to the repository.
 // Run: npx tsx scripts/check-android-bundle.ts
-import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { readBundle } from './android-bundle/bundleRecords';
 import { writeCollidingBook } from './android-bundle/collidingBook';
-import { androidOutputProblems, type AndroidOutput, type SourceBook } from './android-bundle/outputChecks';
-import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
-
-// The extensions the app packages from data/ (src/platform/files/dataFolder.ts), in lower case.
-const PACKAGED = /\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|wav)$/;
-const FONT = 'assets/fonts/font.ttf';
-
-const md5 = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
-
-function sourceBook(project: string): SourceBook {
-  const names = readdirSync(path.join(project, 'data')).filter((name) => PACKAGED.test(name));
-  return {
-    dataFiles: names.map((name) => ({ path: `data/${name}`, md5: md5(path.join(project, 'data', name)) })),
-    font: { path: FONT, md5: md5(path.join(project, FONT)) },
-  };
-}
-
-function filesUnder(dir: string): Map<string, string> {
-  const found = new Map<string, string>();
-  if (!existsSync(dir)) return found;
-  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const full = path.join(entry.parentPath, entry.name);
-    found.set(path.relative(dir, full).split(path.sep).join('/'), md5(full));
-  }
-  return found;
-}
-
-function firstBytes(file: string): Buffer | undefined {
-  if (!existsSync(file)) return undefined;
-  const bytes = Buffer.alloc(16);
-  const fd = openSync(file, 'r');
-  try {
-    return bytes.subarray(0, readSync(fd, bytes, 0, bytes.length, 0));
-  } finally {
-    closeSync(fd);
-  }
-}
-
-/** The Hermes compiler React Native's Gradle plugin runs over the bundle. */
-function hermesc(project: string): string {
-  const folders: Partial<Record<string, string>> = {
-    linux: 'linux64-bin',
-    darwin: 'osx-bin',
-    win32: 'win64-bin',
-  };
-  const folder = folders[process.platform];
-  if (folder === undefined) throw new Error(`no Hermes compiler for ${process.platform}`);
-  const root = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [project] }));
-  return path.join(root, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
-}
-
-/** Exports the Android bundle and resources of the project in `dir` into `dir/out`. */
-function exportAndroid(dir: string): AndroidOutput {
-  const out = path.join(dir, 'out');
-  mkdirSync(out);
-  const bundle = path.join(out, 'index.android.bundle');
-  // The arguments Expo's Gradle step passes for a release build.
-  runNpx(dir, [
-    'expo',
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--entry-file',
-    'index.ts',
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    path.join(out, 'res'),
-  ]);
-  const bytecode = `${bundle}.hbc`;
-  execFileSync(hermesc(dir), ['-w', '-emit-binary', '-O', '-out', bytecode, bundle], { stdio: 'pipe' });
-  return {
-    bundle: readBundle(readFileSync(bundle, 'utf8')),
-    resources: filesUnder(path.join(out, 'res')),
-    bytecodeStart: firstBytes(bytecode),
-  };
-}
+import { exportAndroid, sourceBook } from './android-bundle/exportAndroid';
+import { androidOutputProblems } from './android-bundle/outputChecks';
+import { chosenDataDir } from '../metro/chosenBook';
+import { copyProject, removeCopy, repositoryRoot } from './support/projectCopy';
 
 interface Book {
   name: string;
@@ -98,17 +20,19 @@ interface Book {
 }
 
 const BOOKS: readonly Book[] = [
-  { name: 'the book in data/' },
+  { name: `the book in ${path.relative(repositoryRoot, chosenDataDir())}/` },
   { name: 'a book of colliding names', write: writeCollidingBook },
 ];
 
 function checkBook(book: Book): boolean {
   const started = Date.now();
-  const dir = copyProject('sabdanira-android-bundle-', book.write === undefined ? [] : ['data']);
+  const dir = copyProject('sabdanira-android-bundle-');
   try {
     if (book.write !== undefined) {
-      mkdirSync(path.join(dir, 'data'));
-      book.write(path.join(dir, 'data'));
+      const data = chosenDataDir({ root: dir });
+      rmSync(data, { recursive: true, force: true });
+      mkdirSync(data);
+      book.write(data);
     }
     const source = sourceBook(dir);
     const problems = androidOutputProblems(exportAndroid(dir), source);
@@ -129,7 +53,8 @@ function checkBook(book: Book): boolean {
 }
 
 function main(): number {
-  if (!existsSync(path.join(repositoryRoot, 'data'))) throw new Error('no data/ folder');
+  const data = chosenDataDir();
+  if (!existsSync(data)) throw new Error(`no ${path.relative(repositoryRoot, data)}/ folder`);
   const results = BOOKS.map(checkBook);
   const failed = results.filter((passed) => !passed).length;
   console.log(failed === 0 ? 'Android bundle: all books intact' : `Android bundle: ${failed} book(s) failed`);

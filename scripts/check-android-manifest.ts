@@ -8,8 +8,8 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import appConfig, { readBuildSettings, type BuildSettings } from '../app.config';
-import { APP_NAME } from '../src/appName';
+import appConfig, { type BuildSettings } from '../app.config';
+import { chosenAppName } from '../metro/chosenBook';
 import {
   adIdProblems,
   allowedPermissions,
@@ -61,6 +61,9 @@ interface ManifestCheck {
 }
 
 const AD_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+// src/appName.js's, or SABDANIRA_BOOK's book's.
+const APP_NAME = chosenAppName();
+const NAME_SOURCE = process.env.SABDANIRA_BOOK === undefined ? 'src/appName.js' : 'its book.json';
 
 const CHECKS: readonly ManifestCheck[] = [
   {
@@ -93,7 +96,7 @@ const CHECKS: readonly ManifestCheck[] = [
     problems: ({ nativeModuleProblems }) => nativeModuleProblems,
   },
   {
-    name: `the launcher name is the app name, ${JSON.stringify(APP_NAME)} (src/appName.js)`,
+    name: `the launcher name is the app name, ${JSON.stringify(APP_NAME)} (${NAME_SOURCE})`,
     problems: ({ strings }) => {
       const appName = strings.get('app_name');
       return appName === APP_NAME
@@ -243,7 +246,7 @@ async function prebuilt(dir: string): Promise<Prebuilt> {
   });
   return {
     config,
-    settings: readBuildSettings(process.env, { androidPackage: config.android?.package ?? '' }),
+    settings: config.extra?.settings as BuildSettings,
     manifest,
     requested: requestedPermissions(permissionEntries(manifest), await libraryPermissions(dir, expoModules)),
     strings: await readStrings(dir),

@@ -1,20 +1,20 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { APP_NAME } from './appName';
 import { detailScreen } from './detailScreen';
 import type { RootStackParamList } from './navigation';
 import { Home } from './page/home';
 import { HomeActions } from './page/home/HomeActions';
 import { linking, useFocusRing, headerBackOptions, screenLayout } from './platform/toolkit';
 import { ServicesProvider } from './platform/ServicesContext';
+import { readAppName } from './platform/appName';
 import { useTextFont } from './platform/files';
 import type { Services } from './platform/types';
 import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const homeOptions = { title: APP_NAME, headerRight: () => <HomeActions /> };
+const homeOptions = { title: readAppName(), headerRight: () => <HomeActions /> };
 
 // The page stack: home at the bottom, chapter pages pushed whole, with no animation.
 export function AppShell({ services }: { services: Services }) {

@@ -1,9 +1,12 @@
 // The browser tests' builds come from a throwaway copy of the project whose data/ holds the tests'
 // own book (e2e/fixtures/book/, the sample book), whatever book data/ holds: what checks a maker's
-// own book is the book checker. The catalogue is built into the web bundle, so each book is an
-// export of its own.
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+// own book is the book checker. With SABDANIRA_BOOK, the tests' book takes that book's folder, so
+// the build is that book's app (its name, its settings) around the tests' chapters. The
+// catalogue is built into the web bundle, so each book is an export of its own.
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { chosenDataDir } from '../../metro/chosenBook';
 
 import type { Entry } from '../../bench/support/books';
 import { copyProject, removeCopy, runNpx } from '../../scripts/support/projectCopy';
@@ -27,10 +30,10 @@ export function exportFixtureBook(
 ): void {
   const project = copyProject('sabdanira-e2e-', ['data']);
   try {
-    cpSync(FIXTURE_BOOK, path.join(project, 'data'), { recursive: true });
-    if (catalogue !== undefined) {
-      writeFileSync(path.join(project, 'data', 'isi.json'), JSON.stringify(catalogue));
-    }
+    const data = chosenDataDir({ root: project });
+    rmSync(data, { recursive: true, force: true });
+    cpSync(FIXTURE_BOOK, data, { recursive: true });
+    if (catalogue !== undefined) writeFileSync(path.join(data, 'isi.json'), JSON.stringify(catalogue));
     // The list's end depends on the privacy policy's setting: the build has the one given
     // here, never the maker's (their shell's or their .env files').
     runNpx(project, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { getUniversalAssetData } from '@expo/metro-config/build/transform-worker/getAssets';
 
+import { chosenDataDir } from '../chosenBook';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS plugin
 const dataAssetNames = require('../dataAssetNames') as (asset: Asset) => Asset;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS helper
@@ -21,7 +23,8 @@ interface Asset {
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const DATA = path.join(ROOT, 'data');
+// data/, or the folder of the family's book chosen for the run.
+const DATA = chosenDataDir();
 const PLUGIN = require.resolve('../dataAssetNames');
 
 /** The record Metro makes for data/`fileName` in the step that fills Android's res/. */

@@ -19,7 +19,7 @@ import { chapterTable, copyNotes, leftNotes, summary } from './formatPlan';
 import { BookNotRestored, dataState, parentState, writeBook, type Rename } from './writeBook';
 import { COULD_NOT_FINISH } from '../support/runTool';
 import { playTitleWarning } from '../support/playTitleWarning';
-import { APP_NAME } from '../../src/appName';
+import { chosenAppName } from '../../metro/chosenBook';
 
 const EXIT = {
   /** The book is written and the checker passes it; or a dry run would write it. */
@@ -237,7 +237,7 @@ export async function makeBook(args: string[], seams: Seams = REAL): Promise<num
 
   const report = await checkBook({ dataDir, fontPath: FONT });
   print(['', 'The checker (npm run check-book) says:', formatReport(report, folderWording(plan, folder))]);
-  const title = playTitleWarning(APP_NAME);
+  const title = playTitleWarning(chosenAppName());
   if (title !== undefined) print(['', shownText(`Before you publish: ${title}.`)]);
   if (report.ok) return EXIT.written;
   print([

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import appConfig from '../../app.config';
 import { parseJsonDocument, requireArray } from '../../src/catalogue/parseCatalogue';
 import { chapterTexts } from '../../src/catalogue/textRule';
-import { APP_NAME } from '../../src/appName';
+import { chosenAppName, chosenDataDir, chosenId } from '../../metro/chosenBook';
 import { QUIET_FLAGS } from '../../e2e/support/chromiumFlags';
 import { findChromium } from '../../e2e/support/findChromium';
 import { serveFolder } from '../../e2e/support/staticServer';
@@ -22,8 +22,11 @@ import { listingFile, listingText } from './listingText';
 import { featureGraphic, storeIcon } from './pictures';
 import { phoneScreenshots } from './screens';
 
-const OUT = path.join(repositoryRoot, 'dist', 'store');
-const DATA = path.join(repositoryRoot, 'data');
+// A family's book (SABDANIRA_BOOK) gets its own listing, from its own folder.
+const BOOK = chosenId(process.env);
+const OUT = path.join(repositoryRoot, 'dist', ...(BOOK === undefined ? [] : ['books', BOOK]), 'store');
+const DATA = chosenDataDir();
+const APP_NAME = chosenAppName();
 const BAR_GREEN = '#2E7D32';
 
 async function main(): Promise<number> {

@@ -4,6 +4,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { chosenDataDir } from '../../metro/chosenBook';
+
 /** The folder under the export that holds chapter `number`'s page, as the app's address names it. */
 export const chapterPageDir = (outputDir: string, number: number): string =>
   path.join(outputDir, 'bab', String(number));
@@ -31,9 +33,11 @@ export function writeChapterPages(outputDir: string, chapterCount: number): void
   }
 }
 
-/** The number of chapters in `projectDir`'s catalogue, data/isi.json. */
+/** The number of chapters in `projectDir`'s catalogue: data/isi.json, or SABDANIRA_BOOK's book's. */
 export function chapterCountOf(projectDir: string): number {
-  const catalogue: unknown = JSON.parse(readFileSync(path.join(projectDir, 'data', 'isi.json'), 'utf8'));
-  if (!Array.isArray(catalogue)) throw new Error('data/isi.json holds no list of chapters');
+  const file = path.join(chosenDataDir({ root: projectDir }), 'isi.json');
+  const catalogue: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!Array.isArray(catalogue))
+    throw new Error(`${path.relative(projectDir, file)} holds no list of chapters`);
   return catalogue.length;
 }

@@ -1,5 +1,17 @@
-import appConfig, { readBuildSettings as readSettings, type BuildSettings } from '../../app.config';
-import { APP_NAME } from '../appName';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import appConfig, {
+  playStorePage,
+  readBuildSettings as readSettings,
+  type BuildSettings,
+} from '../../app.config';
+import { chosenAppName } from '../../metro/chosenBook';
+import { FIXTURE_FAMILY, writeFixtureFamily } from '../../scripts/family/fixtureFamily';
+import { readAppName } from '../platform/appName';
+
+type Context = Parameters<typeof appConfig>[0];
 
 const OPTIONS = { androidPackage: 'com.contohku.doadzikir' };
 const readBuildSettings = (env: Record<string, string | undefined>): BuildSettings =>
@@ -110,17 +122,133 @@ describe('build settings', () => {
   });
 
   it('reach the app through the config’s extra, the unset ones left out', () => {
-    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
-    expect(config.name).toBe(APP_NAME);
+    const config = appConfig({ config: {} } as Context);
+    // src/appName.js's, or SABDANIRA_BOOK's book's; the app reads it from the config.
+    expect(config.name).toBe(chosenAppName());
+    expect(readAppName()).toBe(config.name);
     // Android's form: two or more parts, each a letter and then letters, digits or _.
     const androidPackage = config.android?.package ?? '';
     expect(androidPackage).toMatch(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/);
-    const settings = readSettings(process.env, { androidPackage });
     const extra = config.extra?.settings as Record<string, unknown>;
     // Expo's config would hand a null to the app as {}.
     expect(Object.values(extra)).not.toContain(null);
-    expect(Object.fromEntries(Object.keys(settings).map((key) => [key, extra[key] ?? null]))).toEqual(
-      settings,
+    if (process.env.SABDANIRA_BOOK === undefined) {
+      const settings = readSettings(process.env, { androidPackage });
+      expect(Object.fromEntries(Object.keys(settings).map((key) => [key, extra[key] ?? null]))).toEqual(
+        settings,
+      );
+    }
+  });
+});
+
+describe('a family’s book, chosen by SABDANIRA_BOOK', () => {
+  let root: string;
+  const saved = { ...process.env };
+  beforeAll(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'sabdanira-config-'));
+    // beta brings its own icons, alpha none.
+    writeFixtureFamily(root);
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  /** The config for book `id`, with only `env`'s settings in the environment. */
+  function configOf(id: string, env: Record<string, string> = {}) {
+    for (const name of Object.keys(process.env)) if (name.startsWith('SABDANIRA_')) delete process.env[name];
+    Object.assign(process.env, { SABDANIRA_BOOK: id }, env);
+    return appConfig({ config: {}, projectRoot: root } as Context);
+  }
+
+  it.each(FIXTURE_FAMILY.map((book, index) => [book.id, book, FIXTURE_FAMILY[1 - index]!] as const))(
+    'makes %s its own app: name, package, version, icons; its card leads to the other’s page',
+    (id, book, sibling) => {
+      const config = configOf(id);
+      expect(config.name).toBe(book.json.name);
+      expect(config.android?.package).toBe(book.json.package);
+      expect(config.version).toBe(book.json.version ?? '1.0.0');
+      expect(config.android?.versionCode).toBe(book.json.versionCode ?? 1);
+      const icons = book.icons === true ? `./books/${id}` : './assets';
+      expect(config.icon).toBe(`${icons}/icon.png`);
+      expect(config.android?.adaptiveIcon?.foregroundImage).toBe(`${icons}/adaptive-icon.png`);
+      expect(config.extra?.settings).toMatchObject({
+        ownStoreUrl: playStorePage(book.json.package),
+        promotedStoreUrl: playStorePage(sibling.json.package),
+      });
+    },
+  );
+
+  it('takes book.json’s settings, the environment’s over them', () => {
+    const bookJson = path.join(root, 'books', 'alpha', 'book.json');
+    const json = FIXTURE_FAMILY[0]!.json;
+    writeFileSync(
+      bookJson,
+      JSON.stringify({
+        ...json,
+        settings: {
+          SABDANIRA_BANNER_AD_UNIT_ID: 'ca-app-pub-1/2',
+          SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/book',
+        },
+      }),
     );
+    try {
+      expect(configOf('alpha').extra?.settings).toMatchObject({
+        bannerAdUnitId: 'ca-app-pub-1/2',
+        promotedStoreUrl: 'https://store.example/book',
+      });
+      expect(
+        configOf('alpha', { SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/env' }).extra?.settings,
+      ).toMatchObject({ bannerAdUnitId: 'ca-app-pub-1/2', promotedStoreUrl: 'https://store.example/env' });
+    } finally {
+      writeFileSync(bookJson, JSON.stringify(json));
+    }
+  });
+
+  it.each([
+    ['a book that is not there', 'gamma', {}, /no books\/gamma\/book\.json \(the books: alpha, beta\)/],
+    ['an id that is no folder name', '../beta', {}, /not a book's id/],
+    [
+      'a sibling that is not there',
+      'alpha',
+      { promotes: 'gamma' },
+      /"promotes" names gamma, and books\/ has no such book/,
+    ],
+    ['itself as its sibling', 'alpha', { promotes: 'alpha' }, /"promotes" names the book itself/],
+    [
+      'a setting that is none',
+      'alpha',
+      { settings: { SABDANIRA_OWN_STORE: 'x' } },
+      /SABDANIRA_OWN_STORE, not one of/,
+    ],
+    [
+      'a malformed setting',
+      'alpha',
+      { settings: { SABDANIRA_BANNER_AD_UNIT_ID: 'x' } },
+      /SABDANIRA_BANNER_AD_UNIT_ID must be/,
+    ],
+  ])('stops the build on %s, naming it', (_case, id, change, message) => {
+    const bookJson = path.join(root, 'books', 'alpha', 'book.json');
+    const json = FIXTURE_FAMILY[0]!.json;
+    writeFileSync(bookJson, JSON.stringify({ ...json, ...change }));
+    try {
+      expect(() => configOf(id)).toThrow(message);
+    } finally {
+      writeFileSync(bookJson, JSON.stringify(json));
+    }
+  });
+
+  it('lets a set promoted page stand for a sibling that is not there', () => {
+    const bookJson = path.join(root, 'books', 'alpha', 'book.json');
+    const json = FIXTURE_FAMILY[0]!.json;
+    writeFileSync(bookJson, JSON.stringify({ ...json, promotes: 'gamma' }));
+    try {
+      const env = { SABDANIRA_PROMOTED_STORE_URL: 'https://store.example/x' };
+      expect(configOf('alpha', env).extra?.settings).toMatchObject({
+        promotedStoreUrl: env.SABDANIRA_PROMOTED_STORE_URL,
+      });
+    } finally {
+      writeFileSync(bookJson, JSON.stringify(json));
+    }
   });
 });

@@ -69,8 +69,11 @@ function permissionsHold(): boolean {
 const CAN_LOCK = permissionsHold();
 if (!CAN_LOCK) console.warn('check-book: unreadable files can not be made here; their books are skipped');
 
+// The checker's own default folder is data/: a family's book chosen for the run is not its.
+const childEnv = { ...process.env, SABDANIRA_BOOK: undefined };
+
 function run(args: string[], locked = false, cwd = ROOT): Promise<Run> {
-  const user = locked && asRoot ? { ...NOBODY, env: { ...process.env, TMPDIR: childTmp } } : {};
+  const user = locked && asRoot ? { ...NOBODY, env: { ...childEnv, TMPDIR: childTmp } } : { env: childEnv };
   return new Promise((resolve) => {
     execFile(TSX, [MAIN, ...args], { cwd, maxBuffer: 1 << 26, ...user }, (error, stdout, stderr) => {
       const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
@@ -891,7 +894,7 @@ describe('check-book on the command line', () => {
 describe('packaged file types', () => {
   // The app's folder pattern and the bundler's known extensions together decide what ships.
   it('match what the app pattern and the bundler let through', async () => {
-    const source = readFileSync(path.join(ROOT, 'src/platform/files/dataFolder.ts'), 'utf8');
+    const source = readFileSync(path.join(ROOT, 'src/platform/files/dataContext.ts'), 'utf8');
     const literal = /require\.context\([^,]+,\s*\w+,\s*\/(.+)\/([a-z]*),?\s*\)/s.exec(source);
     expect(literal).not.toBeNull();
     const pattern = new RegExp(literal?.[1] ?? '', literal?.[2]);

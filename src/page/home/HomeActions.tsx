@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { APP_NAME } from '../../appName';
 import { IconButton } from '../../components/IconButton';
 import { reportError } from '../../errorReport';
 import { useConsent } from '../../platform/consent';
 import { useServices } from '../../platform/ServicesContext';
+import { readAppName } from '../../platform/appName';
 import { launch } from './launchInBrowser';
 
 export const invitationText = (ownStoreUrl: string): string =>
-  `Assalamu'alaikum, mari download Aplikasi ${APP_NAME} di playstore: ${ownStoreUrl}`;
+  `Assalamu'alaikum, mari download Aplikasi ${readAppName()} di playstore: ${ownStoreUrl}`;
 
 /**
  * The title bar's actions: rate the app, share it, and, while Google says the reader must

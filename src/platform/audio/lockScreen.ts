@@ -3,15 +3,13 @@
 // keeps the recitation going with the screen off.
 import type { AudioPlayer } from 'expo-audio';
 
-import { APP_NAME } from '../../appName';
-
-/** The line under the chapter's name. */
-const LOCK_SCREEN_ARTIST = APP_NAME;
+import { readAppName } from '../appName';
 
 export function showOnLockScreen(engine: AudioPlayer, title: string): void {
   engine.setActiveForLockScreen(
     true,
-    { title, artist: LOCK_SCREEN_ARTIST },
+    // The line under the chapter's name.
+    { title, artist: readAppName() },
     { showSeekForward: false, showSeekBackward: false },
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { APP_NAME } from '../../../appName';
+import { readAppName } from '../../../platform/appName';
 import { catalogueFiles, fakeFiles, fakeServices } from '../../../testing/fakeServices';
 import { rawCatalogueFiles } from '../../../testing/rawFiles';
 import { renderApp } from '../../../testing/renderApp';
@@ -105,7 +105,7 @@ describe('leading out of the app', () => {
     await settle();
     expect(services.opened).toEqual(['https://store.example/own', 'https://store.example/promoted']);
     expect(services.shared).toEqual([
-      `Assalamu'alaikum, mari download Aplikasi ${APP_NAME} di playstore: https://store.example/own`,
+      `Assalamu'alaikum, mari download Aplikasi ${readAppName()} di playstore: https://store.example/own`,
     ]);
   });
 

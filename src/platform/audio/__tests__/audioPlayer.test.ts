@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { APP_NAME } from '../../../appName';
+import { readAppName } from '../../appName';
 import { fakeFiles } from '../../../testing/fakeServices';
 import { createAudioService } from '../audioPlayer';
 import type { NowPlaying } from '../audioTypes';
@@ -372,7 +372,7 @@ describe('interruptions and the system media controls', () => {
   it('shows the chapter on the lock screen once it plays, and clears it before stop or release frees the engine', async () => {
     // The release itself takes the engine off the audio module's list.
     const { player, engine, noisy } = await loaded({ title: 'Al-Fatihah' });
-    const shown = `lock screen true: Al-Fatihah / ${APP_NAME}`;
+    const shown = `lock screen true: Al-Fatihah / ${readAppName()}`;
     expect(engine().system).toEqual([]);
     void player.play();
     void player.pause();
