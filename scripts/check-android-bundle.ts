@@ -3,7 +3,6 @@
 // each in a throwaway copy of the repository, and checks from the output alone that every
 // packaged file reaches the app as its own file. Nothing is written to the repository.
 // Run: npx tsx scripts/check-android-bundle.ts
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +10,8 @@ import path from 'node:path';
 import { readBundle } from './android-bundle/bundleRecords';
 import { writeCollidingBook } from './android-bundle/collidingBook';
 import { androidOutputProblems, type AndroidOutput, type SourceBook } from './android-bundle/outputChecks';
-import { copyProject, removeCopy, repositoryRoot, runNpx } from './support/projectCopy';
+import { buildReleaseBundle } from './support/gradleRelease';
+import { copyProject, removeCopy, repositoryRoot } from './support/projectCopy';
 
 // The extensions the app packages from data/ (src/platform/files/dataFolder.ts), in lower case.
 const PACKAGED = /\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|wav)$/;
@@ -49,45 +49,13 @@ function firstBytes(file: string): Buffer | undefined {
   }
 }
 
-/** The Hermes compiler React Native's Gradle plugin runs over the bundle. */
-function hermesc(project: string): string {
-  const folders: Partial<Record<string, string>> = {
-    linux: 'linux64-bin',
-    darwin: 'osx-bin',
-    win32: 'win64-bin',
-  };
-  const folder = folders[process.platform];
-  if (folder === undefined) throw new Error(`no Hermes compiler for ${process.platform}`);
-  const root = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [project] }));
-  return path.join(root, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
-}
-
-/** Exports the Android bundle and resources of the project in `dir` into `dir/out`. */
+/** Builds the Android bundle and resources of the project in `dir` into `dir/out`, as Gradle does. */
 function exportAndroid(dir: string): AndroidOutput {
-  const out = path.join(dir, 'out');
-  mkdirSync(out);
-  const bundle = path.join(out, 'index.android.bundle');
-  // The arguments Expo's Gradle step passes for a release build.
-  runNpx(dir, [
-    'expo',
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--entry-file',
-    'index.ts',
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    path.join(out, 'res'),
-  ]);
-  const bytecode = `${bundle}.hbc`;
-  execFileSync(hermesc(dir), ['-w', '-emit-binary', '-O', '-out', bytecode, bundle], { stdio: 'pipe' });
+  const release = buildReleaseBundle(dir, path.join(dir, 'out'));
   return {
-    bundle: readBundle(readFileSync(bundle, 'utf8')),
-    resources: filesUnder(path.join(out, 'res')),
-    bytecodeStart: firstBytes(bytecode),
+    bundle: readBundle(readFileSync(release.bundle, 'utf8')),
+    resources: filesUnder(release.resources),
+    bytecodeStart: firstBytes(release.bytecode),
   };
 }
 

@@ -1,0 +1,137 @@
+// The Android bundle split by package: Metro's release bundle holds one `__d(factory, id,
+// deps)` statement per module, and its index source map one section per module, so each
+// module's lines and source are known. Each package's modules are compiled apart by the
+// same hermesc with the same flags, which gives what it costs as shipped, and each
+// module's dependency list tells what pulls the package in.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { hermescArguments, type ReleaseBundle } from '../../scripts/support/gradleRelease';
+import type { SourceMap } from './sourceMap';
+
+const KB = 1024;
+
+/** Who a bundle source (a path from the project root, as Metro's map names it) belongs to. */
+export function packageOf(source: string): string {
+  const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+  if (inPackage !== null) return inPackage[1]!;
+  if (/^\/?(src\/|index\.ts$)/.test(source)) return 'our code (src/, index.ts)';
+  if (/^\/?data\//.test(source)) return "the book's catalogue (data/)";
+  return "Metro's prelude";
+}
+
+export interface BundleModule {
+  source: string;
+  id: number | undefined;
+  dependencies: number[];
+  code: string;
+}
+
+const DEFINITION_END = /^\},(\d+),\[([\d,]*)\]\);$/m;
+
+/** The bundle's modules in order, each with its own lines; code after the last one is the prelude's. */
+export function modulesOf(code: string, map: SourceMap): BundleModule[] {
+  if (!('sections' in map)) throw new Error('expected an index source map, a section per module');
+  const lines = code.split('\n');
+  const sections = map.sections;
+  const modules: BundleModule[] = [];
+  sections.forEach((section, i) => {
+    const from = section.offset.line;
+    const to = sections[i + 1]?.offset.line ?? lines.length;
+    const source = 'sources' in section.map ? (section.map.sources[0] ?? '(unknown)') : '(unknown)';
+    let text = lines.slice(from, to).join('\n');
+    // The last module is followed by the run calls and the map's own comments.
+    const end = DEFINITION_END.exec(text);
+    if (i === sections.length - 1 && end !== null) {
+      const cut = end.index + end[0].length;
+      modules.push({ source: '__run__', id: undefined, dependencies: [], code: text.slice(cut) });
+      text = text.slice(0, cut);
+    }
+    modules.push({
+      source,
+      id: end === null ? undefined : Number(end[1]),
+      dependencies: end === null || end[2] === '' ? [] : end[2]!.split(',').map(Number),
+      code: text,
+    });
+  });
+  return modules;
+}
+
+export interface PackageCost {
+  name: string;
+  /** Its modules compiled apart, as shipped: KB of bytecode. */
+  kb: number;
+  modules: number;
+  /** What requires its modules from outside it: other packages, or our files by path. */
+  pulledInBy: string[];
+}
+
+const ownerLabel = (source: string) => {
+  const owner = packageOf(source);
+  return owner.startsWith('our code') ? source.replace(/^\//, '') : owner;
+};
+
+/**
+ * Each package's cost in the bytecode, largest first. `work` is a scratch folder. Strings
+ * two packages share count in each, so the parts add up to a little more than the whole.
+ */
+export function packageCosts(release: ReleaseBundle, hermesc: string, work: string): PackageCost[] {
+  const map = JSON.parse(readFileSync(release.sourceMap, 'utf8')) as SourceMap;
+  const modules = modulesOf(readFileSync(release.bundle, 'utf8'), map);
+  const byId = new Map(modules.filter((m) => m.id !== undefined).map((m) => [m.id!, m]));
+  const groups = new Map<string, { code: string[]; pulledInBy: Set<string> }>();
+  const groupOf = (name: string) => {
+    let group = groups.get(name);
+    if (group === undefined) groups.set(name, (group = { code: [], pulledInBy: new Set() }));
+    return group;
+  };
+  for (const module of modules) {
+    const owner = packageOf(module.source === '__run__' ? '__prelude__' : module.source);
+    groupOf(owner).code.push(module.code);
+    for (const id of module.dependencies) {
+      const needed = byId.get(id);
+      if (needed === undefined) continue;
+      const neededOwner = packageOf(needed.source);
+      if (neededOwner !== owner) groupOf(neededOwner).pulledInBy.add(ownerLabel(module.source));
+    }
+  }
+  return [...groups]
+    .map(([name, group], i) => {
+      const bundle = join(work, `group-${i}.js`);
+      const bytecode = `${bundle}.hbc`;
+      writeFileSync(bundle, group.code.join('\n'));
+      execFileSync(hermesc, hermescArguments(bytecode, bundle), { stdio: 'pipe' });
+      return {
+        name,
+        kb: statSync(bytecode).size / KB,
+        modules: group.code.length,
+        pulledInBy: [...group.pulledInBy].sort(),
+      };
+    })
+    .sort((a, b) => b.kb - a.kb);
+}
+
+// Packages below this are one row: the table is for seeing where the bundle grows.
+const LISTED_KB = 5;
+
+const shownPullers = (cost: PackageCost) => {
+  const names = cost.pulledInBy.map((name) => `\`${name}\``);
+  return names.length > 3 ? `${names.slice(0, 3).join(', ')} and ${names.length - 3} more` : names.join(', ');
+};
+
+/** The per-package table, in Markdown: package, KB as shipped, what pulls it in. */
+export function formatPackageTable(costs: readonly PackageCost[]): string {
+  const listed = costs.filter((cost) => cost.kb >= LISTED_KB);
+  const rest = costs.filter((cost) => cost.kb < LISTED_KB);
+  const rows = listed.map(
+    (cost) => `| ${cost.name} | ${cost.kb.toFixed(1)} | ${shownPullers(cost) || '(the bundle runs it)'} |`,
+  );
+  if (rest.length > 0) {
+    const kb = rest.reduce((sum, cost) => sum + cost.kb, 0);
+    rows.push(`| ${rest.length} packages under ${LISTED_KB} KB each | ${kb.toFixed(1)} | |`);
+  }
+  const total = costs.reduce((sum, cost) => sum + cost.kb, 0);
+  rows.push(`| all of them, each compiled apart | ${total.toFixed(1)} | |`);
+  return ['| Package | KB as shipped | Pulled in by |', '| --- | ---: | --- |', ...rows].join('\n');
+}
