@@ -1,7 +1,8 @@
-// Expo's Metro config, with two changes: JSON files in data/ reach the app as their text
-// (or bytes) inside the bundle, so the app parses the catalogue itself at run time; and
-// data/ files get asset names of their own in exported builds. Loading it also writes the
-// web page with the app's name (metro/webPage.js).
+// Expo's Metro config, with three changes: JSON files in data/ reach the app as their text
+// (or bytes) inside the bundle, so the app parses the catalogue itself at run time; data/
+// files get asset names of their own in exported builds; and the ad library is taken in by
+// what the app uses (metro/adLibrary.js). Loading it also writes the web page with the
+// app's name (metro/webPage.js).
 const { createHash } = require('crypto');
 const { existsSync, readFileSync } = require('fs');
 const path = require('path');
@@ -44,6 +45,16 @@ hash.update(existsSync(CATALOGUE) ? readFileSync(CATALOGUE) : '');
 // Babel step whose output Metro caches without looking at the config: key on it too.
 hash.update(JSON.stringify(resolvedAppConfig()));
 config.cacheVersion = [config.cacheVersion, hash.digest('hex')].filter(Boolean).join(':');
+
+// Our resolvers, each answering only for its own imports (null: not mine), before Metro's.
+const resolvers = [require('./metro/adLibrary').resolveAdLibrary];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  for (const resolve of resolvers) {
+    const found = resolve(context, moduleName, platform);
+    if (found !== null) return found;
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // Two choices for start-up in the browser (npm run bench): non-ASCII text stays as
 // written, since escaped, a book's Arabic takes three times the bytes; and each module's

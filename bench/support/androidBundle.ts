@@ -16,7 +16,7 @@ const KB = 1024;
 export function packageOf(source: string): string {
   const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
   if (inPackage !== null) return inPackage[1]!;
-  if (/^\/?(src\/|index\.ts$)/.test(source)) return 'our code (src/, index.ts)';
+  if (/^\/?(src\/|metro\/|index\.ts$)/.test(source)) return 'our code (src/, metro/, index.ts)';
   if (/^\/?data\//.test(source)) return "the book's catalogue (data/)";
   return "Metro's prelude";
 }
