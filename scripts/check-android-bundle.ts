@@ -1,12 +1,14 @@
 // Builds the Android JavaScript bundle and resources the way Gradle does (`expo
 // export:embed`, then Hermes), over the sample book and over a book of colliding names,
 // each in a throwaway copy of the repository, and checks from the output alone that every
-// packaged file reaches the app as its own file. Nothing is written to the repository.
+// packaged file reaches the app as its own file, and that the ad library ships only the
+// parts the app uses. Nothing is written to the repository.
 // Run: npx tsx scripts/check-android-bundle.ts
 import { createHash } from 'node:crypto';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import path from 'node:path';
 
+import { adLibraryProblems, projectParts } from './android-bundle/adLibraryModules';
 import { readBundle } from './android-bundle/bundleRecords';
 import { writeCollidingBook } from './android-bundle/collidingBook';
 import { androidOutputProblems, type AndroidOutput, type SourceBook } from './android-bundle/outputChecks';
@@ -49,13 +51,22 @@ function firstBytes(file: string): Buffer | undefined {
   }
 }
 
+/** The modules' sources a release bundle's index source map names, one section per module. */
+const moduleSources = (sourceMap: string): string[] =>
+  (
+    JSON.parse(readFileSync(sourceMap, 'utf8')) as { sections: { map: { sources: string[] } }[] }
+  ).sections.flatMap((section) => section.map.sources);
+
 /** Builds the Android bundle and resources of the project in `dir` into `dir/out`, as Gradle does. */
-function exportAndroid(dir: string): AndroidOutput {
+function exportAndroid(dir: string): { output: AndroidOutput; sources: string[] } {
   const release = buildReleaseBundle(dir, path.join(dir, 'out'));
   return {
-    bundle: readBundle(readFileSync(release.bundle, 'utf8')),
-    resources: filesUnder(release.resources),
-    bytecodeStart: firstBytes(release.bytecode),
+    output: {
+      bundle: readBundle(readFileSync(release.bundle, 'utf8')),
+      resources: filesUnder(release.resources),
+      bytecodeStart: firstBytes(release.bytecode),
+    },
+    sources: moduleSources(release.sourceMap),
   };
 }
 
@@ -79,7 +90,11 @@ function checkBook(book: Book): boolean {
       book.write(path.join(dir, 'data'));
     }
     const source = sourceBook(dir);
-    const problems = androidOutputProblems(exportAndroid(dir), source);
+    const { output, sources } = exportAndroid(dir);
+    const problems = [
+      ...androidOutputProblems(output, source),
+      ...adLibraryProblems(sources, projectParts(dir)),
+    ];
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length === 0) {
       console.log(

@@ -6,7 +6,7 @@
 // ReactExtension.kt (`hermesFlags`, by default `-O -output-source-map`). `expo export` is not
 // this: without source maps it runs hermesc without `-output-source-map`, and the bytecode
 // keeps its debug information (@expo/metro-config's serializer/exportHermes.js).
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -76,23 +76,22 @@ export interface ReleaseBundle {
   resources: string;
 }
 
-const run = (file: string, args: string[], cwd: string) => {
-  try {
-    execFileSync(file, args, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'pipe',
-      encoding: 'utf8',
-      maxBuffer: 1 << 28,
-    });
-  } catch (error) {
-    // Its warnings are noise when it works; when it fails they are the reason.
-    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+/** Runs a step; returns what it said on both streams, or throws with it when it fails. */
+function run(file: string, args: string[], cwd: string): string {
+  const result = spawnSync(file, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+  });
+  const said = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) {
     throw new Error(
-      `${path.basename(file)} ${args.join(' ')} failed in ${cwd}:\n${stdout ?? ''}${stderr ?? ''}`,
+      `${path.basename(file)} ${args.join(' ')} failed in ${cwd}:\n${said}${result.error ?? ''}`,
     );
   }
-};
+  return said;
+}
 
 /** The entry file the app's build.gradle asks Expo for. */
 function entryFileOf(project: string): string {
@@ -112,7 +111,12 @@ export function buildReleaseBundle(project: string, out: string): ReleaseBundle 
     assetsDest: path.join(out, 'res'),
     sourceMap: path.join(out, 'index.android.bundle.packager.map'),
   };
-  run('npx', ['expo', 'export:embed', ...bundleArguments(paths)], project);
+  const said = run('npx', ['expo', 'export:embed', ...bundleArguments(paths)], project);
+  // Metro's warning that an import got past a package's `exports` map: an error here, so a
+  // library update that breaks the ad library's parts (metro/adLibrary.js) cannot pass by.
+  const fallback = said.split('\n').find((line) => line.includes('Falling back to file-based resolution'));
+  if (fallback !== undefined)
+    throw new Error(`the bundle of ${project} bypassed an exports map: ${fallback}`);
   const bytecode = `${paths.bundle}.hbc`;
   run(hermescPath(project), hermescArguments(bytecode, paths.bundle), project);
   return { bundle: paths.bundle, sourceMap: paths.sourceMap, bytecode, resources: paths.assetsDest };
