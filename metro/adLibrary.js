@@ -22,9 +22,9 @@
 const path = require('path');
 
 const LIBRARY = 'react-native-google-mobile-ads';
-const PARTS = path.join(__dirname, 'adLibraryParts.js');
+const PARTS = require.resolve('./adLibraryParts');
 const TC_STRING = '@iabtcf/core';
-const TC_STRING_LEFT_OUT = path.join(__dirname, 'tcStringLeftOut.js');
+const TC_STRING_LEFT_OUT = require.resolve('./tcStringLeftOut');
 const LIBRARY_DIR = path.dirname(require.resolve(`${LIBRARY}/package.json`));
 
 const insideLibrary = (file) => file.startsWith(`${LIBRARY_DIR}${path.sep}`);
@@ -41,7 +41,11 @@ function resolveAdLibrary(context, moduleName, platform) {
   }
   if (from === PARTS && moduleName.startsWith(`${LIBRARY}/`)) {
     // An absolute path: Metro tries the source extensions and nothing else.
-    return context.resolveRequest(context, path.join(LIBRARY_DIR, moduleName.slice(LIBRARY.length + 1)), platform);
+    return context.resolveRequest(
+      context,
+      path.join(LIBRARY_DIR, moduleName.slice(LIBRARY.length + 1)),
+      platform,
+    );
   }
   return null;
 }
