@@ -4,10 +4,13 @@ import path from 'node:path';
 
 import { bundleArguments, hermescArguments, HERMES_FLAGS } from '../gradleRelease';
 
-// React Native's Gradle plugin as installed: what its release step runs is read from its
-// Kotlin, so a plugin update that changes an argument fails here before a figure drifts.
+// React Native's Gradle plugin as installed, found as the Android project's settings.gradle
+// finds it: what its release step runs is read from its Kotlin, so a plugin update that
+// changes an argument fails here before a figure drifts.
+const FIND_PLUGIN =
+  "require.resolve('@react-native/gradle-plugin/package.json', { paths: [require.resolve('react-native/package.json')] })";
 const PLUGIN = path.join(
-  path.dirname(require.resolve('@react-native/gradle-plugin/package.json')),
+  path.dirname(execFileSync('node', ['--print', FIND_PLUGIN], { encoding: 'utf8' }).trim()),
   'react-native-gradle-plugin/src/main/kotlin/com/facebook/react',
 );
 const kotlin = (file: string) => readFileSync(path.join(PLUGIN, file), 'utf8');
