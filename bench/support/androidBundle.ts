@@ -28,7 +28,8 @@ export interface BundleModule {
   code: string;
 }
 
-const DEFINITION_END = /^\},(\d+),\[([\d,]*)\]\);$/m;
+// A module's closing line: `},ID,[DEPENDENCIES]);`; the last such line of its section.
+const DEFINITION_END = /^\},(\d+),\[([\d,]*)\]\);$/gm;
 
 /** The bundle's modules in order, each with its own lines; code after the last one is the prelude's. */
 export function modulesOf(code: string, map: SourceMap): BundleModule[] {
@@ -42,10 +43,11 @@ export function modulesOf(code: string, map: SourceMap): BundleModule[] {
     const source = 'sources' in section.map ? (section.map.sources[0] ?? '(unknown)') : '(unknown)';
     let text = lines.slice(from, to).join('\n');
     // The last module is followed by the run calls and the map's own comments.
-    const end = DEFINITION_END.exec(text);
+    const end = [...text.matchAll(DEFINITION_END)].at(-1) ?? null;
+    let after: string | undefined;
     if (i === sections.length - 1 && end !== null) {
       const cut = end.index + end[0].length;
-      modules.push({ source: '__run__', id: undefined, dependencies: [], code: text.slice(cut) });
+      after = text.slice(cut + 1);
       text = text.slice(0, cut);
     }
     modules.push({
@@ -54,6 +56,8 @@ export function modulesOf(code: string, map: SourceMap): BundleModule[] {
       dependencies: end === null || end[2] === '' ? [] : end[2]!.split(',').map(Number),
       code: text,
     });
+    if (after !== undefined)
+      modules.push({ source: '__run__', id: undefined, dependencies: [], code: after });
   });
   return modules;
 }
@@ -113,7 +117,7 @@ export function packageCosts(release: ReleaseBundle, hermesc: string, work: stri
 }
 
 // Packages below this are one row: the table is for seeing where the bundle grows.
-const LISTED_KB = 5;
+const LISTED_KB = 8;
 
 const shownPullers = (cost: PackageCost) => {
   const names = cost.pulledInBy.map((name) => `\`${name}\``);
@@ -124,14 +128,23 @@ const shownPullers = (cost: PackageCost) => {
 export function formatPackageTable(costs: readonly PackageCost[]): string {
   const listed = costs.filter((cost) => cost.kb >= LISTED_KB);
   const rest = costs.filter((cost) => cost.kb < LISTED_KB);
-  const rows = listed.map(
-    (cost) => `| ${cost.name} | ${cost.kb.toFixed(1)} | ${shownPullers(cost) || '(the bundle runs it)'} |`,
-  );
+  const rows = listed.map((cost) => [
+    cost.name,
+    cost.kb.toFixed(1),
+    cost.name.startsWith('our code') ? 'the entry, `index.ts`' : shownPullers(cost) || '(the bundle runs it)',
+  ]);
   if (rest.length > 0) {
     const kb = rest.reduce((sum, cost) => sum + cost.kb, 0);
-    rows.push(`| ${rest.length} packages under ${LISTED_KB} KB each | ${kb.toFixed(1)} | |`);
+    rows.push([`${rest.length} packages under ${LISTED_KB} KB each`, kb.toFixed(1), '']);
   }
   const total = costs.reduce((sum, cost) => sum + cost.kb, 0);
-  rows.push(`| all of them, each compiled apart | ${total.toFixed(1)} | |`);
-  return ['| Package | KB as shipped | Pulled in by |', '| --- | ---: | --- |', ...rows].join('\n');
+  rows.push(['all of them, each compiled apart', total.toFixed(1), '']);
+  const header = ['Package', 'KB as shipped', 'Pulled in by'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  );
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, column) => (column === 1 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join(' | ')} |`;
+  const rule = `| ${widths.map((width, column) => (column === 1 ? `${'-'.repeat(width - 1)}:` : '-'.repeat(width))).join(' | ')} |`;
+  return [line(header), rule, ...rows.map(line)].join('\n');
 }
