@@ -17,7 +17,7 @@ export function packageOf(source: string): string {
   const inPackage = /.*\/node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
   if (inPackage !== null) return inPackage[1]!;
   if (/^\/?(src\/|metro\/|index\.ts$)/.test(source)) return 'our code (src/, metro/, index.ts)';
-  if (/^\/?data\//.test(source)) return "the book's catalogue (data/)";
+  if (/^\/?(data|assets)[/?]/.test(source)) return 'the book (data/, its font)';
   return "Metro's prelude";
 }
 
@@ -71,6 +71,8 @@ export interface PackageCost {
   pulledInBy: string[];
 }
 
+const isOurs = (label: string) => /^(src|metro)\/|^index\.ts$/.test(label);
+
 const ownerLabel = (source: string) => {
   const owner = packageOf(source);
   return owner.startsWith('our code') ? source.replace(/^\//, '') : owner;
@@ -110,14 +112,17 @@ export function packageCosts(release: ReleaseBundle, hermesc: string, work: stri
         name,
         kb: statSync(bytecode).size / KB,
         modules: group.code.length,
-        pulledInBy: [...group.pulledInBy].sort(),
+        // Our files first: they are what a change of ours would move.
+        pulledInBy: [...group.pulledInBy].sort(
+          (a, b) => Number(isOurs(b)) - Number(isOurs(a)) || a.localeCompare(b),
+        ),
       };
     })
     .sort((a, b) => b.kb - a.kb);
 }
 
 // Packages below this are one row: the table is for seeing where the bundle grows.
-const LISTED_KB = 8;
+const LISTED_KB = 15;
 
 const shownPullers = (cost: PackageCost) => {
   const names = cost.pulledInBy.map((name) => `\`${name}\``);

@@ -9,7 +9,9 @@ describe('packageOf', () => {
     ['/src/page/home/index.tsx', 'our code (src/, metro/, index.ts)'],
     ['/metro/adLibraryParts.js', 'our code (src/, metro/, index.ts)'],
     ['/index.ts', 'our code (src/, metro/, index.ts)'],
-    ['/data/isi.json', "the book's catalogue (data/)"],
+    ['/data/isi.json', 'the book (data/, its font)'],
+    ['/data?ctx=56e78c5f', 'the book (data/, its font)'],
+    ['/assets/fonts/font.ttf', 'the book (data/, its font)'],
     ['__prelude__', "Metro's prelude"],
   ])('%s belongs to %s', (source, owner) => {
     expect(packageOf(source)).toBe(owner);
