@@ -77,10 +77,10 @@ export interface ReleaseBundle {
 }
 
 /** Runs a step; returns what it said on both streams, or throws with it when it fails. */
-function run(file: string, args: string[], cwd: string): string {
+function run(file: string, args: string[], cwd: string, env: Record<string, string> = {}): string {
   const result = spawnSync(file, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
     maxBuffer: 1 << 28,
   });
@@ -111,7 +111,11 @@ export function buildReleaseBundle(project: string, out: string): ReleaseBundle 
     assetsDest: path.join(out, 'res'),
     sourceMap: path.join(out, 'index.android.bundle.packager.map'),
   };
-  const said = run('npx', ['expo', 'export:embed', ...bundleArguments(paths)], project);
+  // Gradle's `--reset-cache` empties Metro's cache; a cache of this build's own (under its
+  // TMPDIR) leaves every other build's on the machine alone.
+  const tmp = path.join(out, 'tmp');
+  mkdirSync(tmp);
+  const said = run('npx', ['expo', 'export:embed', ...bundleArguments(paths)], project, { TMPDIR: tmp });
   // Metro's warning that an import got past a package's `exports` map: an error here, so a
   // library update that breaks the ad library's parts (metro/adLibrary.js) cannot pass by.
   const fallback = said.split('\n').find((line) => line.includes('Falling back to file-based resolution'));
