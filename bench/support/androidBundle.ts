@@ -122,7 +122,7 @@ export function packageCosts(release: ReleaseBundle, hermesc: string, work: stri
 }
 
 // Packages below this are one row: the table is for seeing where the bundle grows.
-const LISTED_KB = 20;
+const LISTED_KB = 40;
 
 const shownPullers = (cost: PackageCost) => {
   const names = cost.pulledInBy.map((name) => `\`${name}\``);
