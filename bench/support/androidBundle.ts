@@ -121,8 +121,8 @@ export function packageCosts(release: ReleaseBundle, hermesc: string, work: stri
     .sort((a, b) => b.kb - a.kb);
 }
 
-// Packages below this are one row: the table is for seeing where the bundle grows.
-const LISTED_KB = 40;
+// Packages below this share one row, each with its KB: the table stays short enough to read.
+const LISTED_KB = 25;
 
 const shownPullers = (cost: PackageCost) => {
   const names = cost.pulledInBy.map((name) => `\`${name}\``);
@@ -140,7 +140,8 @@ export function formatPackageTable(costs: readonly PackageCost[]): string {
   ]);
   if (rest.length > 0) {
     const kb = rest.reduce((sum, cost) => sum + cost.kb, 0);
-    rows.push([`${rest.length} packages under ${LISTED_KB} KB each`, kb.toFixed(1), '']);
+    const each = rest.map((cost) => `${cost.name} ${cost.kb.toFixed(1)}`).join(', ');
+    rows.push([`${rest.length} packages under ${LISTED_KB} KB each`, kb.toFixed(1), each]);
   }
   const total = costs.reduce((sum, cost) => sum + cost.kb, 0);
   rows.push(['all of them, each compiled apart', total.toFixed(1), '']);
