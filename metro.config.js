@@ -1,14 +1,16 @@
-// Expo's Metro config, with two changes: JSON files in data/ reach the app as their text
-// (or bytes) inside the bundle, so the app parses the catalogue itself at run time; and
-// data/ files get asset names of their own in exported builds. Loading it also writes the
-// web page with the app's name (metro/webPage.js). SABDANIRA_BOOK=<id> builds books/<id>/
-// instead of data/ (metro/chosenBook.js).
+// Expo's Metro config, with three changes: JSON files in data/ reach the app as their text
+// (or bytes) inside the bundle, so the app parses the catalogue itself at run time; data/
+// files get asset names of their own in exported builds; and the ad library is taken in by
+// what the app uses (metro/adLibrary.js). Loading it also writes the web page with the
+// app's name (metro/webPage.js). SABDANIRA_BOOK=<id> builds books/<id>/ instead of data/
+// (metro/chosenBook.js).
 const { createHash } = require('crypto');
 const { existsSync, readFileSync } = require('fs');
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveAdLibrary } = require('./metro/adLibrary');
 const { resolveBookRequest } = require('./metro/bookResolver');
 const { chosenDataDir, chosenId } = require('./metro/chosenBook');
 
@@ -18,7 +20,7 @@ require('./metro/webPage').writeWebPage(__dirname);
 
 const config = getDefaultConfig(__dirname);
 // Our resolver steps, each null for a request not its own, before Metro's own.
-const resolvers = [resolveBookRequest];
+const resolvers = [resolveBookRequest, resolveAdLibrary];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   for (const resolve of resolvers) {
     const resolution = resolve(context, moduleName, platform);

@@ -1,7 +1,7 @@
 // 7. Size: the web bundles (gzip): the one loaded at start, the chapter screen's chunk, and
 // all of them split into our code and the packages by their source maps; and the Android
 // Hermes bundle, against floor b's own.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -9,8 +9,10 @@ import type { Browser } from 'playwright-core';
 
 import type { Builds } from './builds';
 import { sampleBook } from './support/books';
-import { stackFloor } from './support/floors';
-import { copyProject, exportApp, type SourceTree } from './support/project';
+import { buildReleaseBundle, hermescPath, type ReleaseBundle } from '../scripts/support/gradleRelease';
+import { formatPackageTable, packageCosts, type PackageCost } from './support/androidBundle';
+import { stackFloorRelease } from './support/floors';
+import { copyProject, exportApp, ROOT, temporaryFolder, type SourceTree } from './support/project';
 import { sourcesOf, spansBySource, type SourceMap } from './support/sourceMap';
 import type { Figure } from './support/table';
 
@@ -18,6 +20,8 @@ const WEB_BUDGET_KB = 450;
 // What must be parsed before the first row, and what a first opening of a chapter fetches.
 const START_BUDGET_KB = 260;
 const CHAPTER_BUDGET_KB = 40;
+// The app's Android bytecode against floor b's.
+const ANDROID_RATIO = 1.15;
 const KB = 1024;
 
 const filesIn = (dir: string, ending: string) =>
@@ -89,88 +93,109 @@ export function startBundleKb(exportDir: string): number {
   return gzipKb(readFileSync(startBundleOf(exportDir), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, ''));
 }
 
-export function androidSize(exportDir: string) {
-  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
-  const bundles = filesIn(dir, '.hbc');
-  // A bundle left as plain JavaScript would read as a size of nothing.
-  if (bundles.length === 0) throw new Error(`no Hermes bytecode in ${dir}`);
-  return bundles.reduce((sum, file) => sum + statSync(file).size, 0) / KB;
-}
+/** The bytecode's size in KB: what the APK carries. */
+const bytecodeKb = (release: ReleaseBundle) => statSync(release.bytecode).size / KB;
 
 export function sizeBench(source: SourceTree) {
   return async (_browser: Browser, _builds: Builds): Promise<Figure[]> => {
-    const project = copyProject('size', source);
-    const web = webSizes(exportApp(project, 'web', {}, { sourceMaps: true }));
-    const android = androidSize(exportApp(project, 'android'));
-    const book = sampleBook();
-    const floorAndroid = androidSize(
-      stackFloor(
-        book.map((entry) => entry.nama),
-        book[0]!.isi,
-        { platform: 'android' },
-      ),
-    );
-    const label = 'Web JavaScript bundle, gzip';
-    return [
-      {
-        id: '7',
-        label: `${label}: whole`,
-        value: web.whole,
-        unit: 'KB',
-        goal: { text: `≤ ${WEB_BUDGET_KB} KB`, met: web.whole <= WEB_BUDGET_KB },
-      },
-      {
-        id: '7',
-        label: `${label}: start bundle (loaded by index.html)`,
-        value: web.start,
-        unit: 'KB',
-        goal: { text: `≤ ${START_BUDGET_KB} KB`, met: web.start <= START_BUDGET_KB },
-      },
-      {
-        id: '7',
-        label: `${label}: chapter screen's chunk (fetched on first opening)`,
-        value: web.chapter,
-        unit: 'KB',
-        decimals: 1,
-        goal: {
-          text: `≤ ${CHAPTER_BUDGET_KB} KB`,
-          met: web.chapterChunks === 1 && web.chapter <= CHAPTER_BUDGET_KB,
-        },
-        note: `chunks holding the chapter screen: ${web.chapterChunks}`,
-      },
-      {
-        id: '7',
-        label: "Web start bundle: the chapter screen's modules in it",
-        value: web.chapterModulesAtStart.length,
-        unit: '',
-        goal: { text: '0', met: web.chapterModulesAtStart.length === 0 },
-        ...(web.chapterModulesAtStart.length > 0 ? { note: web.chapterModulesAtStart.join(', ') } : {}),
-      },
-      {
-        id: '7',
-        label: `${label}: our code (src/, index.ts), alone`,
-        value: web.ours,
-        unit: 'KB',
-        decimals: 1,
-        goal: { text: `≤ ${WEB_BUDGET_KB} KB`, met: web.ours <= WEB_BUDGET_KB },
-      },
-      { id: '7', label: `${label}: the packages, alone`, value: web.packages, unit: 'KB' },
-      {
-        id: '7',
-        label: `${label}: the sample book's catalogue, alone`,
-        value: web.book,
-        unit: 'KB',
-        decimals: 1,
-        note: 'its entries in the start bundle, their chapter texts in a chunk fetched once the list is up (Android: all in its one bundle)',
-      },
-      {
-        id: '7',
-        label: 'Android Hermes bundle (bytecode, as shipped in the APK)',
-        value: android,
-        unit: 'KB',
-        baseline: { label: 'floor b', value: floorAndroid },
-        note: "no budget is set for the Android bundle; floor b's is its project exported for Android the same way",
-      },
-    ];
+    const { figures, packages } = sizes(source);
+    writePackageTable(formatPackageTable(packages));
+    return figures;
   };
+}
+
+/** The size figures, and the Android bundle's cost by package. */
+function sizes(source: SourceTree): { figures: Figure[]; packages: PackageCost[] } {
+  const project = copyProject('size', source);
+  const web = webSizes(exportApp(project, 'web', {}, { sourceMaps: true }));
+  const release = buildReleaseBundle(project, join(project, '.bench-release-android'));
+  const android = bytecodeKb(release);
+  const book = sampleBook();
+  const floorAndroid = bytecodeKb(
+    stackFloorRelease(
+      book.map((entry) => entry.nama),
+      book[0]!.isi,
+    ),
+  );
+  const costs = packageCosts(release, hermescPath(project), temporaryFolder('android-parts'));
+  const label = 'Web JavaScript bundle, gzip';
+  const figures: Figure[] = [
+    {
+      id: '7',
+      label: `${label}: whole`,
+      value: web.whole,
+      unit: 'KB',
+      goal: { text: `≤ ${WEB_BUDGET_KB} KB`, met: web.whole <= WEB_BUDGET_KB },
+    },
+    {
+      id: '7',
+      label: `${label}: start bundle (loaded by index.html)`,
+      value: web.start,
+      unit: 'KB',
+      goal: { text: `≤ ${START_BUDGET_KB} KB`, met: web.start <= START_BUDGET_KB },
+    },
+    {
+      id: '7',
+      label: `${label}: chapter screen's chunk (fetched on first opening)`,
+      value: web.chapter,
+      unit: 'KB',
+      decimals: 1,
+      goal: {
+        text: `≤ ${CHAPTER_BUDGET_KB} KB`,
+        met: web.chapterChunks === 1 && web.chapter <= CHAPTER_BUDGET_KB,
+      },
+      note: `chunks holding the chapter screen: ${web.chapterChunks}`,
+    },
+    {
+      id: '7',
+      label: "Web start bundle: the chapter screen's modules in it",
+      value: web.chapterModulesAtStart.length,
+      unit: '',
+      goal: { text: '0', met: web.chapterModulesAtStart.length === 0 },
+      ...(web.chapterModulesAtStart.length > 0 ? { note: web.chapterModulesAtStart.join(', ') } : {}),
+    },
+    {
+      id: '7',
+      label: `${label}: our code (src/, index.ts), alone`,
+      value: web.ours,
+      unit: 'KB',
+      decimals: 1,
+      goal: { text: `≤ ${WEB_BUDGET_KB} KB`, met: web.ours <= WEB_BUDGET_KB },
+    },
+    { id: '7', label: `${label}: the packages, alone`, value: web.packages, unit: 'KB' },
+    {
+      id: '7',
+      label: `${label}: the sample book's catalogue, alone`,
+      value: web.book,
+      unit: 'KB',
+      decimals: 1,
+      note: 'its entries in the start bundle, their chapter texts in a chunk fetched once the list is up (Android: all in its one bundle)',
+    },
+    {
+      id: '7',
+      label: 'Android Hermes bundle (bytecode, as the release build ships it)',
+      value: android,
+      unit: 'KB',
+      baseline: { label: 'floor b', value: floorAndroid },
+      goal: { text: `≤ ${ANDROID_RATIO}× floor b`, met: android <= ANDROID_RATIO * floorAndroid },
+      note: "both built as React Native's Gradle plugin does: `export:embed --dev false --minify false`, then `hermesc -O -output-source-map`",
+    },
+  ];
+  return { figures, packages: costs };
+}
+
+const TABLE_START = '<!-- android-packages: written by `npm run bench -- --only size` -->';
+const TABLE_END = '<!-- android-packages end -->';
+
+/** Puts the per-package table in bench/out and between its marks in bench/README.md. */
+function writePackageTable(table: string): void {
+  const out = join(ROOT, 'bench', 'out');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'android-packages.md'), `${table}\n`);
+  const readme = join(ROOT, 'bench', 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const start = text.indexOf(TABLE_START);
+  const end = text.indexOf(TABLE_END);
+  if (start < 0 || end < start) throw new Error(`bench/README.md has no marks for the package table`);
+  writeFileSync(readme, `${text.slice(0, start + TABLE_START.length)}\n\n${table}\n\n${text.slice(end)}`);
 }

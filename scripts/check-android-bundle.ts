@@ -1,12 +1,14 @@
 // Builds the Android JavaScript bundle and resources the way Gradle does (`expo
 // export:embed`, then Hermes), over the sample book and over a book of colliding names,
 // each in a throwaway copy of the repository, and checks from the output alone that every
-// packaged file reaches the app as its own file. With SABDANIRA_BOOK, the book is that
+// packaged file reaches the app as its own file, and that the ad library ships only the
+// parts the app uses. With SABDANIRA_BOOK, the book is that
 // book's folder (books/<id>/data/) and the app that book's. Nothing is written to the repository.
 // Run: npx tsx scripts/check-android-bundle.ts
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { adLibraryProblems, projectParts } from './android-bundle/adLibraryModules';
 import { writeCollidingBook } from './android-bundle/collidingBook';
 import { exportAndroid, sourceBook } from './android-bundle/exportAndroid';
 import { androidOutputProblems } from './android-bundle/outputChecks';
@@ -35,7 +37,11 @@ function checkBook(book: Book): boolean {
       book.write(data);
     }
     const source = sourceBook(dir);
-    const problems = androidOutputProblems(exportAndroid(dir), source);
+    const { output, sources } = exportAndroid(dir);
+    const problems = [
+      ...androidOutputProblems(output, source),
+      ...adLibraryProblems(sources, projectParts(dir)),
+    ];
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length === 0) {
       console.log(

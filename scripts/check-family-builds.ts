@@ -162,7 +162,7 @@ function webProblems(out: string, project: string, book: FixtureBook, sibling: F
 
 /** What is wrong with `book`'s Android output in `out`. */
 function androidProblems(project: string, book: FixtureBook, sibling: FixtureBook, out: string): string[] {
-  const output = exportAndroid(project, out);
+  const { output } = exportAndroid(project, out);
   const problems = androidOutputProblems(output, sourceBook(project)).map((problem) => `android: ${problem}`);
   const resources = [...filesUnder(path.join(out, 'res'))];
   const others = fileHashes(project, sibling);

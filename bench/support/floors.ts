@@ -4,6 +4,7 @@
 import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildReleaseBundle, type ReleaseBundle } from '../../scripts/support/gradleRelease';
 import { exportApp, ROOT, temporaryFolder, type Platform } from './project';
 
 const escape = (text: string) =>
@@ -114,13 +115,8 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** A small Expo project of `files` beside the shared packages, exported for `platform`. */
-function exportFloorApp(
-  label: string,
-  files: Record<string, string>,
-  options: { sourceMaps?: boolean; platform?: Platform } = {},
-): string {
-  const platform = options.platform ?? 'web';
+/** A small Expo project of `files` beside the shared packages; returns its folder. */
+function floorProject(label: string, files: Record<string, string>, platform: Platform): string {
   const dir = temporaryFolder(label);
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
@@ -141,33 +137,36 @@ function exportFloorApp(
   );
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
   for (const [name, contents] of Object.entries(files)) writeFileSync(join(dir, name), contents);
-  return exportApp(dir, platform, {}, { sourceMaps: options.sourceMaps ?? false });
+  return dir;
 }
+
+/** The project of `files`, exported for the web; returns the export's folder. */
+const exportFloorApp = (
+  label: string,
+  files: Record<string, string>,
+  options: { sourceMaps?: boolean } = {},
+) => exportApp(floorProject(label, files, 'web'), 'web', {}, { sourceMaps: options.sourceMaps ?? false });
 
 /** Floor a: the bare FlatList app, exported; returns the folder to serve. */
 export function toolkitFloor(titles: readonly string[]): string {
   return exportFloorApp('toolkit-floor', { 'titles.json': JSON.stringify(titles), 'index.tsx': FLOOR_APP });
 }
 
-/**
- * Floor b, exported (for the web unless told); `text` is the page a row opens. Returns the
- * export's folder.
- */
-export function stackFloor(
-  titles: readonly string[],
-  text: string,
-  options: { sourceMaps?: boolean; platform?: Platform } = {},
-): string {
-  return exportFloorApp(
-    'stack-floor',
-    {
-      'titles.json': JSON.stringify(titles),
-      'text.json': JSON.stringify(text),
-      'index.tsx': STACK_FLOOR_APP,
-    },
-    options,
-  );
-}
+const stackFloorFiles = (titles: readonly string[], text: string) => ({
+  'titles.json': JSON.stringify(titles),
+  'text.json': JSON.stringify(text),
+  'index.tsx': STACK_FLOOR_APP,
+});
+
+/** Floor b, exported for the web; `text` is the page a row opens. Returns the export's folder. */
+export const stackFloor = (titles: readonly string[], text: string, options: { sourceMaps?: boolean } = {}) =>
+  exportFloorApp('stack-floor', stackFloorFiles(titles, text), options);
+
+/** Floor b's Android release bundle, built as the Gradle step builds the app's. */
+export const stackFloorRelease = (titles: readonly string[], text: string): ReleaseBundle => {
+  const project = floorProject('stack-floor-android', stackFloorFiles(titles, text), 'android');
+  return buildReleaseBundle(project, join(project, 'release'));
+};
 
 /**
  * The browser's floor for tap to sound: a page whose start button plays `audio` (a file

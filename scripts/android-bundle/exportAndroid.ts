@@ -1,14 +1,14 @@
-// The Android output of a project copy, made as Gradle makes it (`expo export:embed`, then
-// Hermes), and the book it should carry, both by md5.
-import { execFileSync } from 'node:child_process';
+// The Android output of a project copy, made as Gradle's release build makes it (`expo
+// export:embed`, then Hermes: scripts/support/gradleRelease.ts), and the book it should
+// carry, both by md5.
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, readSync } from 'node:fs';
 import path from 'node:path';
 
 import { readBundle } from './bundleRecords';
 import type { AndroidOutput, SourceBook } from './outputChecks';
 import { chosenDataDir } from '../../metro/chosenBook';
-import { runNpx } from '../support/projectCopy';
+import { buildReleaseBundle } from '../support/gradleRelease';
 
 // The extensions the app packages from data/ (src/platform/files/dataContext.ts), in lower case.
 const PACKAGED = /\.(json|jpe?g|png|gif|webp|mp3|m4a|aac|wav)$/;
@@ -51,43 +51,27 @@ function firstBytes(file: string): Buffer | undefined {
   }
 }
 
-/** The Hermes compiler React Native's Gradle plugin runs over the bundle. */
-function hermesc(project: string): string {
-  const folders: Partial<Record<string, string>> = {
-    linux: 'linux64-bin',
-    darwin: 'osx-bin',
-    win32: 'win64-bin',
-  };
-  const folder = folders[process.platform];
-  if (folder === undefined) throw new Error(`no Hermes compiler for ${process.platform}`);
-  const root = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [project] }));
-  return path.join(root, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
-}
+/** The modules' sources a release bundle's index source map names, one section per module. */
+const moduleSources = (sourceMap: string): string[] =>
+  (
+    JSON.parse(readFileSync(sourceMap, 'utf8')) as { sections: { map: { sources: string[] } }[] }
+  ).sections.flatMap((section) => section.map.sources);
 
-/** Exports the Android bundle and resources of the project in `dir` into `out` (default `dir`/out). */
-export function exportAndroid(dir: string, out = path.join(dir, 'out')): AndroidOutput {
-  mkdirSync(out, { recursive: true });
-  const bundle = path.join(out, 'index.android.bundle');
-  // The arguments Expo's Gradle step passes for a release build.
-  runNpx(dir, [
-    'expo',
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--entry-file',
-    'index.ts',
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    path.join(out, 'res'),
-  ]);
-  const bytecode = `${bundle}.hbc`;
-  execFileSync(hermesc(dir), ['-w', '-emit-binary', '-O', '-out', bytecode, bundle], { stdio: 'pipe' });
+/**
+ * Builds the Android bundle and resources of the project in `dir` into `out` (default
+ * `dir`/out), as Gradle's release build does; with the sources of the bundle's modules.
+ */
+export function exportAndroid(
+  dir: string,
+  out = path.join(dir, 'out'),
+): { output: AndroidOutput; sources: string[] } {
+  const release = buildReleaseBundle(dir, out);
   return {
-    bundle: readBundle(readFileSync(bundle, 'utf8')),
-    resources: filesUnder(path.join(out, 'res')),
-    bytecodeStart: firstBytes(bytecode),
+    output: {
+      bundle: readBundle(readFileSync(release.bundle, 'utf8')),
+      resources: filesUnder(release.resources),
+      bytecodeStart: firstBytes(release.bytecode),
+    },
+    sources: moduleSources(release.sourceMap),
   };
 }

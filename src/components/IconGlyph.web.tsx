@@ -1,8 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
-import type { FontIconName } from './IconGlyph';
 import { ICON_OUTLINES } from './iconOutlines';
-
+import { AppIcons, type FontIconName } from './iconSet';
 const hasOutline = (name: FontIconName): name is keyof typeof ICON_OUTLINES => name in ICON_OUTLINES;
 
 /**
@@ -11,7 +8,7 @@ const hasOutline = (name: FontIconName): name is keyof typeof ICON_OUTLINES => n
  * app's code ran, must not go blank meanwhile.
  */
 export function IconGlyph({ name, size, color }: { name: FontIconName; size: number; color: string }) {
-  if (!hasOutline(name)) return <MaterialIcons name={name} size={size} color={color} aria-hidden />;
+  if (!hasOutline(name)) return <AppIcons name={name} size={size} color={color} aria-hidden />;
   return (
     <svg
       viewBox="0 0 24 24"

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../catalogue/textRule';
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
+import { AppIcons } from '../../components/iconSet';
 import { chapterItem } from '../../platform/toolkit';
 import { colors } from '../../theme';
 import { DIVIDER_HEIGHT, ROW_HEIGHT, ROW_LOOK, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
@@ -32,7 +32,7 @@ export const ChapterRow = memo(function ChapterRow({ number, entry, onOpen }: Ch
         <Text style={styles.title} numberOfLines={1} testID="row-title">
           {title}
         </Text>
-        <MaterialIcons name={ROW_LOOK.arrow} size={ROW_LOOK.arrowSize} color={colours.arrow} aria-hidden />
+        <AppIcons name={ROW_LOOK.arrow} size={ROW_LOOK.arrowSize} color={colours.arrow} aria-hidden />
       </Pressable>
       <View style={styles.divider} />
     </View>

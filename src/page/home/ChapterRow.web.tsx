@@ -4,21 +4,21 @@
 // the toolkit's row has the first row painted later (npm run bench, bench/README.md). It
 // looks and reads as the toolkit's row does, from the same measures and colours
 // (rowShape.ts): a button, its number badge, the title on one line and the arrow, over a divider.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 
 import { textOf } from '../../catalogue/textRule';
+import { AppIcons } from '../../components/iconSet';
 import { DIVIDER_HEIGHT, ROW_HEIGHT, ROW_LOOK, rowLabel, WORD_END, type ChapterRowProps } from './rowShape';
 
 const SHEET_ID = 'chapter-rows';
 // The toolkit's own text face, so the rows read as the rest of the page does.
 const TEXT_FACE = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const { inset, badge, fontSize, arrowSize, colours } = ROW_LOOK;
-const glyph = MaterialIcons.glyphMap[ROW_LOOK.arrow];
+const glyph = AppIcons.glyphMap[ROW_LOOK.arrow];
 const ARROW = typeof glyph === 'string' ? glyph : String.fromCodePoint(glyph);
 // The icon's family as the icon font is declared in the page; given inline, as the
 // toolkit's icons give it.
-const ARROW_FACE = { fontFamily: Object.keys(MaterialIcons.font)[0] };
+const ARROW_FACE = { fontFamily: Object.keys(AppIcons.font)[0] };
 
 const SHEET = `
 .chapter-row {

@@ -1,9 +1,7 @@
 // What a chapter row is, on every platform: its measures, its colours, its spoken name and
 // what the list hands it. The toolkit's row (ChapterRow.tsx) and the browser's own
 // (ChapterRow.web.tsx) both draw from here, so the row's look and names change in one place.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
+import type { FontIconName } from '../../components/iconSet';
 import { colors } from '../../theme';
 
 export const ROW_HEIGHT = 56;
@@ -18,7 +16,7 @@ export const ROW_LOOK = {
   /** The number's badge: a circle, which a number too long for it stretches into a pill. */
   badge: 40,
   fontSize: 16,
-  arrow: 'arrow-right' satisfies ComponentProps<typeof MaterialIcons>['name'],
+  arrow: 'arrow-right' satisfies FontIconName,
   arrowSize: 24,
   colours: {
     pressed: colors.rowPressed,

@@ -3,8 +3,9 @@
 // takes a family with a rule in its own style element as loaded, has the title bar draw
 // its icons in the first frame, not in a redraw of their own once a load of theirs is
 // done. The book's text font waits until the start is over (./textFont.web.ts).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
+
+import { AppIcons } from '../../components/iconSet';
 
 /** expo-font's style element for the faces it knows. */
 const FACES_ELEMENT = 'expo-generated-fonts';
@@ -16,7 +17,7 @@ const addressOf = (module: FontModule): string => Asset.fromModule(module).uri;
 /** Declares the icon font; once, before anything is drawn. */
 export function declareFontFaces(): void {
   if (document.getElementById(FACES_ELEMENT) !== null) return;
-  const faces: Record<string, FontModule> = MaterialIcons.font;
+  const faces: Record<string, FontModule> = AppIcons.font;
   const style = document.createElement('style');
   style.id = FACES_ELEMENT;
   for (const [family, module] of Object.entries(faces)) {

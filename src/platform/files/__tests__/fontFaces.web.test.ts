@@ -8,7 +8,7 @@ Object.defineProperty(globalThis, 'document', { value: new JSDOM().window.docume
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: unknown) => ({ uri: `/assets/${String(module)}` }) },
 }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ font: { material: 'MaterialIcons.ttf' } }));
+jest.mock('../../../components/iconSet', () => ({ AppIcons: { font: { material: 'MaterialIcons.ttf' } } }));
 
 const preloads = () =>
   [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => ({
