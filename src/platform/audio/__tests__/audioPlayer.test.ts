@@ -280,7 +280,7 @@ describe('playing', () => {
   });
 
   it.each([
-    ['playing, as the engine says', { playing: true }, null],
+    ['playing, as the engine says', { playing: true, isBuffering: false }, null],
     ['buffering to play', { playing: false, isBuffering: true }, null],
     ['neither: refused', { playing: false, isBuffering: false }, 'The system refused the audio focus'],
   ])(
