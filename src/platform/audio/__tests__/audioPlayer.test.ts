@@ -283,17 +283,14 @@ describe('playing', () => {
     ['playing, as the engine says', { playing: true, isBuffering: false }, null],
     ['buffering to play', { playing: false, isBuffering: true }, null],
     ['neither: refused', { playing: false, isBuffering: false }, 'The system refused the audio focus'],
-  ])(
-    'before Android 8 a play that leaves the engine %s is taken as such',
-    async (_case, after, refused) => {
-      const { player, engine } = await loaded(undefined, { lateFocus: false });
-      engine().afterPlay = after;
-      const playing = player.play();
-      if (refused === null) await expect(playing).resolves.toBeUndefined();
-      else await expect(playing).rejects.toThrow(refused);
-      expect(player.playing).toBe(refused === null);
-    },
-  );
+  ])('before Android 8 a play that leaves the engine %s is taken as such', async (_case, after, refused) => {
+    const { player, engine } = await loaded(undefined, { lateFocus: false });
+    engine().afterPlay = after;
+    const playing = player.play();
+    if (refused === null) await expect(playing).resolves.toBeUndefined();
+    else await expect(playing).rejects.toThrow(refused);
+    expect(player.playing).toBe(refused === null);
+  });
 
   it("an old engine's late refusal after a stop leaves the new engine's play alone", async () => {
     const { player, engine } = await loaded();
