@@ -111,7 +111,7 @@ describeBrowser('accessibility in the browser', () => {
     expect(await page.getByRole('main').getByRole('region', { name: names[0] }).count()).toBe(1);
 
     await page.getByLabel('Mulai bacaan').click();
-    await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Jeda bacaan').waitFor({ timeout: 15_000 });
     await page.getByTestId('banner-view').waitFor();
     expect(await audit(page)).toEqual([]);
     expect(errors).toEqual([]);
@@ -127,7 +127,7 @@ describeBrowser('accessibility in the browser', () => {
     expect(home.map(({ name }) => name)).toEqual([
       'Beri nilai di Play Store',
       'Bagikan aplikasi',
-      expect.stringMatching(/^ads, /),
+      'Iklan: lihat aplikasi di Play Store',
       `1 ${names[0]}, bab`,
       `2 ${names[1]}, bab`,
     ]);
@@ -157,8 +157,8 @@ describeBrowser('accessibility in the browser', () => {
     // which the arrows, Home and End move in whole seconds.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
-    expect(await tabThrough(page, 1)).toEqual([{ name: 'Jeda', unseen: null }]);
+    await page.getByLabel('Jeda bacaan').waitFor({ timeout: 15_000 });
+    expect(await tabThrough(page, 1)).toEqual([{ name: 'Jeda bacaan', unseen: null }]);
     await page.keyboard.press('Enter');
     await page.getByLabel('Putar bacaan').waitFor();
     expect(await tabThrough(page, 1)).toEqual([{ name: 'Posisi bacaan', unseen: null }]);
