@@ -18,7 +18,8 @@ export function PromoCard({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="link"
       // One label, in Indonesian: "Iklan" says what the badge's "ads" shows, which is not read
-      // apart. It names no app, since it leads to whichever app the store address names.
+      // apart (nor in the browser, where the label is the name). It names no app, since it
+      // leads to whichever app the store address names.
       accessibilityLabel="Iklan: lihat aplikasi di Play Store"
       {...chapterItem(0)}
       onPress={onPress}
