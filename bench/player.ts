@@ -116,7 +116,7 @@ async function whilePlaying(browser: Browser, url: string) {
     // The banner's arrival redraws the page once: let it come first.
     await page.getByTestId('banner-bar').waitFor({ timeout: 30_000 });
     await openAndPlayFromChapter(page);
-    await page.getByLabel('Jeda').waitFor();
+    await page.getByLabel('Jeda bacaan').waitFor();
     const before = await counters(page);
     await page.waitForTimeout(LISTEN_MS);
     const after = await counters(page);

@@ -43,7 +43,7 @@ describeBrowser('a book of awkward file names in the exported web build', () => 
       page.on('request', (request) => asked.push(request.url()));
       await page.getByLabel(`${number} Bab ${number}, bab`).click();
       await page.getByLabel('Mulai bacaan').click();
-      await page.getByLabel('Jeda').or(page.getByLabel('Putar bacaan')).first().waitFor();
+      await page.getByLabel('Jeda bacaan').or(page.getByLabel('Putar bacaan')).first().waitFor();
 
       const wanted = [img, audio].map((name) => md5(readFileSync(path.join(data, name))));
       const fetched = asked.filter((address) => address.includes('/assets/data/'));

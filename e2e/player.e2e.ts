@@ -62,13 +62,13 @@ describeBrowser('recitation player in the browser', () => {
 
     // Playing: the pause button, and a label that runs with the sound.
     await page.getByText('00:01 / 03:07', { exact: true }).waitFor({ timeout: 15_000 });
-    await page.getByLabel('Jeda').waitFor();
+    await page.getByLabel('Jeda bacaan').waitFor();
     expect(await page.getByText('Memuat...').count()).toBe(0);
     const [sound] = await sounds(page);
     expect(sound).toMatchObject({ paused: false });
 
     // Pause holds the position.
-    await page.getByLabel('Jeda').click();
+    await page.getByLabel('Jeda bacaan').click();
     await page.getByLabel('Putar bacaan').waitFor();
     const held = await sounds(page);
     const heldLabel = await label(page);
@@ -84,13 +84,12 @@ describeBrowser('recitation player in the browser', () => {
       ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => element.getAttribute(name)),
     );
     expect(range).toEqual(['0', '186', String(await labelSeconds(page))]);
-    expect(await page.getByTestId('time-label').getAttribute('aria-label')).toBe(
-      `${spoken} dari 3 menit 7 detik`,
-    );
+    // Said once: the time label beside it says the length alone.
+    expect(await page.getByTestId('time-label').getAttribute('aria-label')).toBe('durasi 3 menit 7 detik');
 
     // Play resumes from it.
     await page.getByLabel('Putar bacaan').click();
-    await page.getByLabel('Jeda').waitFor();
+    await page.getByLabel('Jeda bacaan').waitFor();
     await page.waitForFunction(
       (before) =>
         (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds[0]!.currentTime > before + 0.5,
@@ -121,7 +120,7 @@ describeBrowser('recitation player in the browser', () => {
     await page.mouse.click(slider.x + slider.width / 4, slider.y + slider.height / 2);
     await page.getByText(/^00:[3-5]\d \/ 03:07$/).waitFor();
     await page.getByLabel('Putar bacaan').click();
-    await page.getByLabel('Jeda').waitFor();
+    await page.getByLabel('Jeda bacaan').waitFor();
     await page.waitForFunction(() => {
       const all = (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds;
       return !all.at(-1)!.paused && all.at(-1)!.currentTime > 30;
@@ -156,7 +155,7 @@ describeBrowser('recitation player in the browser', () => {
       // The banner's strip moves the player up when it shows: clicks on the slider wait for it.
       await page.getByText('Iklan contoh 320 × 50').waitFor();
       await page.getByLabel('Mulai bacaan').click();
-      await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
+      await page.getByLabel('Jeda bacaan').waitFor({ timeout: 15_000 });
       await clickSlider(page, 1);
       await page.getByText('00:11 / 00:11', { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByLabel('Putar bacaan').waitFor();
@@ -177,7 +176,7 @@ describeBrowser('recitation player in the browser', () => {
       const { page, errors } = await playedToTheEnd();
       await page.getByLabel('Putar bacaan').click();
       await page.getByText(/^00:0[0-2] \/ 00:11$/).waitFor();
-      await page.getByLabel('Jeda').waitFor();
+      await page.getByLabel('Jeda bacaan').waitFor();
       expect((await heardPast(page, 0.3)).currentTime).toBeLessThan(3);
       expect(errors).toEqual([]);
     });
@@ -188,7 +187,7 @@ describeBrowser('recitation player in the browser', () => {
       await clickSlider(page, 0.5);
       await page.getByText(/^00:0[4-6] \/ 00:11$/).waitFor();
       await page.getByLabel('Putar bacaan').click();
-      await page.getByLabel('Jeda').waitFor();
+      await page.getByLabel('Jeda bacaan').waitFor();
       const heard = await heardPast(page, 4);
       expect(heard.currentTime).toBeLessThan(8);
       expect(errors).toEqual([]);

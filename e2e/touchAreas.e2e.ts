@@ -97,8 +97,8 @@ describeBrowser('touch areas in the browser', () => {
     expect(faults(chapter)).toEqual([]);
 
     await page.getByLabel('Mulai bacaan').click();
-    await page.getByLabel('Jeda').waitFor({ timeout: 15_000 });
-    await page.getByLabel('Jeda').click();
+    await page.getByLabel('Jeda bacaan').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Jeda bacaan').click();
     await page.getByLabel('Putar bacaan').waitFor();
     const bar = await measure(page);
     expect(bar.map(({ name }) => name)).toEqual(expect.arrayContaining(['Putar bacaan', 'Posisi bacaan']));

@@ -74,7 +74,7 @@ async function main(): Promise<number> {
       await row.waitFor({ timeout: 120_000 });
       await row.click();
       await tab.getByLabel('Mulai bacaan').click({ timeout: 60_000 });
-      await tab.getByLabel(/^(Jeda|Putar bacaan)$/).waitFor({ timeout: 30_000 });
+      await tab.getByLabel(/^(Jeda bacaan|Putar bacaan)$/).waitFor({ timeout: 30_000 });
       await tab.getByRole('link', { name: /, back$/ }).click();
       console.log(`opened and left chapter ${index + 1}: ${name}`);
     }

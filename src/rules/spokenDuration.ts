@@ -19,6 +19,8 @@ export function spokenDuration(duration: Duration): string {
   return parts.length === 0 ? '0 detik' : parts.join(' ');
 }
 
-/** The time label as spoken: "1 menit 5 detik dari 3 menit 7 detik". */
-export const spokenProgress = (position: Duration, length: Duration): string =>
-  `${spokenDuration(position)} dari ${spokenDuration(length)}`;
+/**
+ * The time label as spoken: its length alone, "durasi 3 menit 7 detik". The slider beside it
+ * already says the position as its value.
+ */
+export const spokenLength = (length: Duration): string => `durasi ${spokenDuration(length)}`;

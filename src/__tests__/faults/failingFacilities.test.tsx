@@ -156,12 +156,12 @@ const cases: FaultCase[] = [
     },
     holds: (world) => {
       expect(player(world).calls.at(-1)).toBe('seek 42000000');
-      expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Jeda bacaan')).toBeOnTheScreen();
       expect(screen.getByTestId('time-label').props.children).toBe('00:01 / 03:07');
     },
     stillWorks: async (world) => {
       sizeStillChanges();
-      tap('Jeda');
+      tap('Jeda bacaan');
       expect(player(world).calls.at(-1)).toBe('pause');
     },
   },

@@ -35,7 +35,7 @@ describe('the chapter screen opened and closed many times, playing each time', (
       if (i % 3 === 0) {
         await act(async () => player.finishLoad(LENGTH));
         act(() => player.emit(1_000_000));
-        expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Jeda bacaan')).toBeOnTheScreen();
       } else if (i % 3 === 1) {
         await act(async () => player.failLoad());
       } else {

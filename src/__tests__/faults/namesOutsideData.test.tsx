@@ -53,7 +53,7 @@ const logged = () => errors.mock.calls.map((call) => String(call[0]));
 describe('a chapter naming a file outside data/', () => {
   it.each(ESCAPING)('%j as picture and recitation: no picture, a failed load, both logged', async (name) => {
     const { files, asked } = recordedFiles([{ nama: 'Bab', img: name, isi: 'نص', audio: name }]);
-    renderApp(fakeServices({ files, audio: createAudioService(files, () => () => {}) }));
+    renderApp(fakeServices({ files, audio: createAudioService(files, { noisy: () => () => {} }) }));
     fireEvent.press(await screen.findByLabelText('1 Bab, bab'));
     await screen.findByTestId('detail');
     expect(screen.getByTestId('detail-picture-missing')).toBeOnTheScreen();

@@ -36,9 +36,8 @@ describe('screen readers', () => {
 
     const card = await screen.findByTestId('promo-card');
     expect(unnamedControls()).toEqual([]);
-    // The "ads" badge is part of the card's name, first as it is the card's one shown text,
-    // not an element of its own.
-    expect(card.props.accessibilityLabel).toMatch(/^ads, Iklan/);
+    // One Indonesian name for the card; the badge's "ads" is not read apart.
+    expect(card.props.accessibilityLabel).toBe('Iklan: lihat aplikasi di Play Store');
     expect(screen.queryByText('ads')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('1 Al-Fatihah, bab'));
@@ -48,18 +47,18 @@ describe('screen readers', () => {
     fireEvent.press(screen.getByLabelText('Mulai bacaan'));
     await act(async () => audio.players[0]!.finishLoad(s(187.25)));
     act(() => audio.players[0]!.emit(s(65.9)));
-    expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jeda bacaan')).toBeOnTheScreen();
     expect(unnamedControls()).toEqual([]);
-    // The position is spoken in minutes and seconds; the range and value are in seconds.
+    // The position is spoken in minutes and seconds, once: as the slider's value, which
+    // TalkBack reads after its label ("Posisi bacaan, 1 menit 5 detik"); the range and value
+    // are in seconds. The time label beside it says the length alone.
     expect(screen.getByTestId('progress-slider').props.accessibilityValue).toEqual({
       min: 0,
       max: 186,
       now: 65,
       text: '1 menit 5 detik',
     });
-    expect(screen.getByTestId('time-label').props.accessibilityLabel).toBe(
-      '1 menit 5 detik dari 3 menit 7 detik',
-    );
+    expect(screen.getByTestId('time-label').props.accessibilityLabel).toBe('durasi 3 menit 7 detik');
     // At the end the thumb is back at the start, and the spoken text says where it is.
     act(() => audio.players[0]!.emit(s(187.25)));
     expect(screen.getByTestId('progress-slider').props.accessibilityValue).toEqual({

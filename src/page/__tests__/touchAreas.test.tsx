@@ -143,7 +143,7 @@ describe('touch areas on Android', () => {
     await act(async () => audio.players[0]!.finishLoad(s(187.25)));
     act(() => audio.players[0]!.emit(s(3)));
     const bar = touchAreas();
-    expect(bar.map(({ label }) => label)).toEqual(expect.arrayContaining(['Jeda', 'Posisi bacaan']));
+    expect(bar.map(({ label }) => label)).toEqual(expect.arrayContaining(['Jeda bacaan', 'Posisi bacaan']));
     expect(small(bar)).toEqual([]);
     // The slider stretches across the bar: only its height is the layout's to give.
     expect(bar.find(({ label }) => label === 'Posisi bacaan')).toMatchObject({ width: undefined });

@@ -10,5 +10,5 @@ export const playButton = (onPlay: () => void): ReactElement => (
 );
 
 export const pauseButton = (onPause: () => void): ReactElement => (
-  <IconButton name="pause-outlined" look="player" widen="left" label="Jeda" onPress={onPause} />
+  <IconButton name="pause-outlined" look="player" widen="left" label="Jeda bacaan" onPress={onPause} />
 );

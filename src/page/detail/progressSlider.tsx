@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CHROME_TEXT_SCALE } from '../../components/chromeText';
 import { progressLabel, type Duration } from '../../rules/duration';
 import { seekTarget, sliderSpan } from '../../rules/sliderRule';
-import { spokenDuration, spokenProgress } from '../../rules/spokenDuration';
+import { spokenDuration, spokenLength } from '../../rules/spokenDuration';
 import { sliderKeys } from '../../platform/toolkit/chapterParts';
 import { tallerTouch } from '../../platform/toolkit';
 import { colors } from '../../theme';
@@ -51,7 +51,8 @@ export function progressSlider(
       <Text
         style={styles.label}
         maxFontSizeMultiplier={CHROME_TEXT_SCALE}
-        accessibilityLabel={spokenProgress(position, length)}
+        // The position is the slider's value: said once, there.
+        accessibilityLabel={spokenLength(length)}
         testID="time-label">
         {progressLabel(position, length)}
       </Text>

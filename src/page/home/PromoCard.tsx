@@ -17,9 +17,10 @@ export function PromoCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="link"
-      // Begins with the badge's "ads", the card's one shown text; it names no app, since it
+      // One label, in Indonesian: "Iklan" says what the badge's "ads" shows, which is not read
+      // apart (nor in the browser, where the label is the name). It names no app, since it
       // leads to whichever app the store address names.
-      accessibilityLabel="ads, Iklan: lihat aplikasi di Play Store"
+      accessibilityLabel="Iklan: lihat aplikasi di Play Store"
       {...chapterItem(0)}
       onPress={onPress}
       style={styles.card}

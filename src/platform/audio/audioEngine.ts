@@ -10,6 +10,7 @@ import { fromSeconds } from '../../rules/duration';
 import type { Duration, NowPlaying } from './audioTypes';
 import { watchLoad, type LoadOutcome, type LoadWatch } from './loadWatcher';
 import { clearLockScreen, showOnLockScreen } from './lockScreen';
+import { FocusRefused } from './focusRefused';
 import { isPlayingNow, startPlaying } from './playbackQuirks';
 import type { PlaybackReport, PositionStream } from './positionStream';
 
@@ -48,6 +49,7 @@ export interface EngineSlot {
 export function createEngineSlot(
   { report, stream, positionNow, moveTo }: Playback,
   nowPlaying: NowPlaying | undefined,
+  lateFocus: boolean,
 ): EngineSlot {
   let path = '';
   let engine: AudioPlayer | null = null;
@@ -150,12 +152,14 @@ export function createEngineSlot(
         showOnLockScreen(player, nowPlaying.title);
         onLockScreen = player;
       }
-      return startPlaying(player).catch((error: unknown) => {
-        // Refused: the element stays silent, so the flag must not claim otherwise.
+      return startPlaying(player, lateFocus).catch((error: unknown) => {
+        // Refused: the element stays silent, so the flag must not claim otherwise. The audio
+        // module leaves an engine it refused as it was, with the mark of any call that paused
+        // it, for the call's end to play it.
         if (engine === player && report.playing) {
           moveTo(positionNow());
           report.playing = false;
-          player.pause();
+          if (!(error instanceof FocusRefused)) player.pause();
           engineWasPlaying = false;
           stream.changed();
         }

@@ -5,6 +5,7 @@
 // pauses a playing engine when the headphones go. What it lacks is added here: the headphones
 // going while a call holds the recitation paused (./becomingNoisy).
 import { setAudioModeAsync } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import { reportError } from '../../errorReport';
 import { MICROS_PER_SECOND } from '../../rules/duration';
@@ -18,16 +19,21 @@ import type { PackagedAsset, PackagedFiles } from '../files';
 const sourceOf = (asset: PackagedAsset | string): Source =>
   typeof asset === 'string' ? { uri: asset } : typeof asset === 'number' ? asset : { uri: asset.uri };
 
+// Android grants the audio focus late, at the end of a call, from Android 8 (API 26) on.
+const LATE_FOCUS = !(Platform.OS === 'android' && Number(Platform.Version) < 26);
+
 /** What the system around the player offers it, replaced in tests. */
 export interface PlayerSurroundings {
   /** What the lock screen and the notification show; nothing shows without it. */
   nowPlaying?: NowPlaying;
   noisy?: BecomingNoisy;
+  /** The system grants a start during a call at its end, rather than refusing it. */
+  lateFocus?: boolean;
 }
 
 export function createRecitationPlayer(
   files: PackagedFiles,
-  { nowPlaying, noisy = onBecomingNoisy }: PlayerSurroundings = {},
+  { nowPlaying, noisy = onBecomingNoisy, lateFocus = LATE_FOCUS }: PlayerSurroundings = {},
 ): RecitationPlayer {
   let released = false;
   let path = '';
@@ -46,7 +52,7 @@ export function createRecitationPlayer(
     report.position = position;
     report.reportedAt = performance.now();
   };
-  const engine = createEngineSlot({ report, stream, positionNow, moveTo }, nowPlaying);
+  const engine = createEngineSlot({ report, stream, positionNow, moveTo }, nowPlaying, lateFocus);
 
   const player: RecitationPlayer = {
     get playing() {
@@ -207,7 +213,7 @@ export function createRecitationPlayer(
 
 export function createAudioService(
   files: PackagedFiles,
-  noisy: BecomingNoisy = onBecomingNoisy,
+  surroundings: Omit<PlayerSurroundings, 'nowPlaying'> = {},
 ): AudioService {
   let modeSet = false;
   return {
@@ -216,14 +222,15 @@ export function createAudioService(
         modeSet = true;
         // Ask for the audio focus, so a call or another player pauses the recitation, and
         // play on with the screen off or another app in front (the lock screen's entry
-        // keeps the media service up for that).
+        // keeps the media service up for that). A lasting focus, as media apps ask: the
+        // music it stopped does not start again at each pause, end or closed chapter.
         setAudioModeAsync({
-          interruptionMode: 'doNotMix',
+          interruptionMode: 'doNotMixPersistent',
           playsInSilentMode: true,
           shouldPlayInBackground: true,
         }).catch(reportError);
       }
-      return createRecitationPlayer(files, { nowPlaying, noisy });
+      return createRecitationPlayer(files, { ...surroundings, nowPlaying });
     },
   };
 }

@@ -5,7 +5,8 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 const isAbort = (error: unknown): boolean => error instanceof DOMException && error.name === 'AbortError';
 
-export function startPlaying(player: AudioPlayer): Promise<void> {
+// The audio focus is Android's: the browser grants every play its own way.
+export function startPlaying(player: AudioPlayer, _lateFocus: boolean): Promise<void> {
   const media = HTMLMediaElement.prototype;
   const play = media.play;
   let started: Promise<void> | undefined;

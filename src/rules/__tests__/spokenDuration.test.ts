@@ -1,4 +1,4 @@
-import { spokenDuration, spokenProgress } from '../spokenDuration';
+import { spokenDuration, spokenLength } from '../spokenDuration';
 
 const s = (seconds: number) => Math.round(seconds * 1_000_000);
 
@@ -19,7 +19,7 @@ describe('spokenDuration', () => {
     expect(spokenDuration(duration)).toBe(spoken);
   });
 
-  it('speaks the time label as position "dari" length', () => {
-    expect(spokenProgress(s(65.9), s(187.25))).toBe('1 menit 5 detik dari 3 menit 7 detik');
+  it('speaks the time label as its length alone', () => {
+    expect(spokenLength(s(187.25))).toBe('durasi 3 menit 7 detik');
   });
 });

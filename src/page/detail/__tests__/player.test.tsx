@@ -104,7 +104,7 @@ describe('start button and load', () => {
     expect(screen.queryByText('Memuat...')).toBeNull();
     expect(label()).toBe('00:00 / 03:07');
     emit(player(), s(1.5));
-    expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jeda bacaan')).toBeOnTheScreen();
     expect(label()).toBe('00:01 / 03:07');
     expect(errors).not.toHaveBeenCalled();
   });
@@ -144,15 +144,15 @@ describe('player bar', () => {
 
   it('pause and play ask the player; the other button shows at the next drawing', async () => {
     const { player } = await playing();
-    fireEvent.press(screen.getByLabelText('Jeda'));
+    fireEvent.press(screen.getByLabelText('Jeda bacaan'));
     expect(player().calls.at(-1)).toBe('pause');
-    expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jeda bacaan')).toBeOnTheScreen();
     // The same position again, as a player delivers it after a pause, still draws anew.
     emit(player(), s(1));
     fireEvent.press(screen.getByLabelText('Putar bacaan'));
     expect(player().calls.at(-1)).toBe('play');
     biggerText();
-    expect(screen.getByLabelText('Jeda')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Jeda bacaan')).toBeOnTheScreen();
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('play after the end', () => {
   it('paused midway, play resumes where it was', async () => {
     const { player } = await playing();
     emit(player(), s(65.9));
-    fireEvent.press(screen.getByLabelText('Jeda'));
+    fireEvent.press(screen.getByLabelText('Jeda bacaan'));
     emit(player(), s(65.9));
     const calls = player().calls.length;
     fireEvent.press(screen.getByLabelText('Putar bacaan'));

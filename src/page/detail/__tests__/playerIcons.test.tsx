@@ -108,7 +108,7 @@ describe('the start, play and pause buttons show outlined glyphs', () => {
     {
       name: 'the pause button',
       button: pauseButton(press),
-      label: 'Jeda',
+      label: 'Jeda bacaan',
       glyph: 'pause-outlined',
       size: 20,
     },

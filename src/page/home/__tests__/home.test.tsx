@@ -23,7 +23,7 @@ describe('home list', () => {
       rowCount: 4,
     });
     const itemOf = (label: string) => screen.getByLabelText(label).props.accessibilityCollectionItem;
-    expect([itemOf('ads, Iklan: lihat aplikasi di Play Store'), itemOf('3 Tiga, bab')]).toEqual([
+    expect([itemOf('Iklan: lihat aplikasi di Play Store'), itemOf('3 Tiga, bab')]).toEqual([
       expect.objectContaining({ itemIndex: 0, rowIndex: 0 }),
       expect.objectContaining({ itemIndex: 3, rowIndex: 3 }),
     ]);

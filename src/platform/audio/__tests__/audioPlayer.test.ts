@@ -5,6 +5,7 @@ import { fakeFiles } from '../../../testing/fakeServices';
 import { createAudioService } from '../audioPlayer';
 import type { NowPlaying } from '../audioTypes';
 import { LENGTH_GRACE_MS, LOAD_TIMEOUT_MS } from '../loadWatcher';
+import { FocusRefused } from '../focusRefused';
 import * as quirks from '../playbackQuirks';
 import type { PackagedAsset } from '../../files';
 
@@ -24,6 +25,9 @@ class MockEngine {
   /** The lock screen's entry, any removal from the audio module and the release, in order. */
   system: string[] = [];
   playing = false;
+  isBuffering = false;
+  /** What the engine says right after a play, as the audio module leaves it. */
+  afterPlay: { playing: boolean; isBuffering: boolean } | null = null;
   private listeners = new Set<(status: AudioStatus) => void>();
   constructor(readonly source: unknown) {}
   setActiveForLockScreen(active: boolean, metadata?: { title?: string; artist?: string }) {
@@ -34,6 +38,7 @@ class MockEngine {
   }
   play() {
     this.calls.push('play');
+    if (this.afterPlay) Object.assign(this, this.afterPlay);
   }
   pause() {
     this.calls.push('pause');
@@ -97,9 +102,12 @@ function fakeNoisy() {
   };
 }
 
-function setUp(nowPlaying?: NowPlaying) {
+function setUp(nowPlaying?: NowPlaying, surroundings: { lateFocus?: boolean } = {}) {
   const noisy = fakeNoisy();
-  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), noisy.source);
+  const service = createAudioService(fakeFiles({}, { [PATH]: ASSET }), {
+    ...surroundings,
+    noisy: noisy.source,
+  });
   const player = service.createPlayer(nowPlaying);
   const positions: number[] = [];
   player.onPosition((position) => positions.push(position));
@@ -108,8 +116,8 @@ function setUp(nowPlaying?: NowPlaying) {
 }
 
 /** A player that has loaded the 3 min 7.25 s recitation. */
-async function loaded(nowPlaying?: NowPlaying) {
-  const setup = setUp(nowPlaying);
+async function loaded(nowPlaying?: NowPlaying, surroundings: { lateFocus?: boolean } = {}) {
+  const setup = setUp(nowPlaying, surroundings);
   const load = setup.player.load(PATH);
   setup.engine().status({ isLoaded: true });
   expect(await load).toBe(s(187.25));
@@ -124,7 +132,7 @@ describe('creating and loading', () => {
     service.createPlayer();
     expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
     expect(setAudioModeAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ interruptionMode: 'doNotMix', shouldPlayInBackground: true }),
+      expect.objectContaining({ interruptionMode: 'doNotMixPersistent', shouldPlayInBackground: true }),
     );
   });
 
@@ -258,12 +266,46 @@ describe('playing', () => {
     expect([player.processingState, engine().calls]).toEqual(['ready', ['play', 'seek 30', 'play']]);
   });
 
-  it('a refused play turns the flag back and carries the error', async () => {
+  // The browser's refusal leaves the element meaning to play, so it is paused; the audio
+  // module leaves an engine it refused as it was, with any mark of a call to play it later.
+  it.each([
+    ['the browser', new Error('NotAllowedError'), ['pause']],
+    ["Android's audio focus", new FocusRefused(), []],
+  ])('a play refused by %s turns the flag back and carries the error', async (_case, refusal, calls) => {
     const { player, engine } = await loaded();
-    jest.spyOn(quirks, 'startPlaying').mockRejectedValueOnce(new Error('NotAllowedError'));
-    await expect(player.play()).rejects.toThrow('NotAllowedError');
+    jest.spyOn(quirks, 'startPlaying').mockRejectedValueOnce(refusal);
+    await expect(player.play()).rejects.toBe(refusal);
     expect(player.playing).toBe(false);
-    expect(engine().calls).toEqual(['pause']);
+    expect(engine().calls).toEqual(calls);
+  });
+
+  it.each([
+    ['playing, as the engine says', { playing: true, isBuffering: false }, null],
+    ['buffering to play', { playing: false, isBuffering: true }, null],
+    ['neither: refused', { playing: false, isBuffering: false }, 'The system refused the audio focus'],
+  ])('before Android 8 a play that leaves the engine %s is taken as such', async (_case, after, refused) => {
+    const { player, engine } = await loaded(undefined, { lateFocus: false });
+    engine().afterPlay = after;
+    const playing = player.play();
+    if (refused === null) await expect(playing).resolves.toBeUndefined();
+    else await expect(playing).rejects.toThrow(refused);
+    expect(player.playing).toBe(refused === null);
+  });
+
+  it("an old engine's late refusal after a stop leaves the new engine's play alone", async () => {
+    const { player, engine } = await loaded();
+    let refuse: (error: Error) => void = () => {};
+    jest
+      .spyOn(quirks, 'startPlaying')
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (refuse = reject)));
+    const first = player.play();
+    void player.stop();
+    const second = player.play();
+    engine().status({});
+    await second;
+    refuse(new Error('NotAllowedError'));
+    await expect(first).rejects.toThrow('NotAllowedError');
+    expect([player.playing, engines[0]!.calls, engine().calls]).toEqual([true, [], ['play']]);
   });
 });
 

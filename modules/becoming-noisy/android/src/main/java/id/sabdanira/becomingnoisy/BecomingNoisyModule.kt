@@ -1,14 +1,24 @@
 package id.sabdanira.becomingnoisy
 
+import android.app.NotificationChannel
+import android.app.NotificationManager
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.media.AudioManager
+import android.os.Build
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val BECOMING_NOISY = "onBecomingNoisy"
+
+// The channel expo-audio's media service posts the recitation's notification to, under its
+// id and importance (service/AudioControlsService.kt): the service makes it only when no
+// channel has that id, and would name it by its id.
+private const val RECITATION_CHANNEL_ID = "expo_audio_channel"
+private const val RECITATION_CHANNEL_NAME = "Bacaan"
+private const val RECITATION_CHANNEL_IMPORTANCE = NotificationManager.IMPORTANCE_LOW
 
 // Android announces that sound is about to move to the loudspeaker (headphones pulled
 // out, a Bluetooth headset gone) with a system broadcast. expo-audio's ExoPlayer pauses a
@@ -16,6 +26,8 @@ private const val BECOMING_NOISY = "onBecomingNoisy"
 // the recitation player listens to this module's event and pauses it, which clears the mark.
 // The receiver is registered only while JavaScript listens, and always let go when the
 // module is destroyed.
+// The module also names the recitation's notification channel, at the app's start, before
+// any recitation can start expo-audio's media service.
 class BecomingNoisyModule : Module() {
   private val receiver = object : BroadcastReceiver() {
     override fun onReceive(context: Context?, intent: Intent?) {
@@ -40,6 +52,10 @@ class BecomingNoisyModule : Module() {
 
     Events(BECOMING_NOISY)
 
+    OnCreate {
+      nameRecitationChannel()
+    }
+
     OnStartObserving(BECOMING_NOISY) {
       register()
     }
@@ -51,6 +67,17 @@ class BecomingNoisyModule : Module() {
     OnDestroy {
       destroy()
     }
+  }
+
+  // Made again at every start: a channel made before under the same id (by the media service
+  // of an earlier version) takes the new name; its importance, the user's to change, stays.
+  private fun nameRecitationChannel() {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
+    val context = appContext.reactContext ?: return
+    val manager = context.getSystemService(Context.NOTIFICATION_SERVICE) as? NotificationManager ?: return
+    manager.createNotificationChannel(
+      NotificationChannel(RECITATION_CHANNEL_ID, RECITATION_CHANNEL_NAME, RECITATION_CHANNEL_IMPORTANCE)
+    )
   }
 
   @Synchronized
