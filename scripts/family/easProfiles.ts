@@ -3,7 +3,7 @@
 // `eas submit` takes the package from its submit profile's applicationId, so each book has
 // one of those too. And one workflow that builds every book's e2e-test APK and runs the
 // flows on each: EAS Workflows has no matrix, so its jobs are written out per book.
-import { stringify } from 'yaml';
+import { parse, stringify } from 'yaml';
 
 export interface EasJson {
   build?: Record<string, EasProfile>;
@@ -72,17 +72,34 @@ export function withBookProfiles(eas: EasJson, books: readonly ProfileBook[]): E
 }
 
 export interface WorkflowBook extends ProfileBook {
-  /** Row 1's name, which the flows wait for. */
-  firstTitle: string;
   /** The row of the first chapter without a recitation; 0 when every chapter has one. */
   missingRow: number;
 }
 
 export const FAMILY_WORKFLOW = '.eas/workflows/family-android.yml';
+export const ONE_BOOK_WORKFLOW = '.eas/workflows/e2e-test-android.yml';
 const E2E_PROFILE = 'e2e-test';
 
+/** What a Maestro job of the one-book workflow sets that every book's job sets the same. */
+export interface MaestroRun {
+  retries: number;
+  maestro_version: string;
+}
+
+/** The retries and the Maestro version of the one-book workflow (`text`), for the family's. */
+export function maestroRunOf(text: string): MaestroRun {
+  const jobs = (parse(text) as { jobs?: Record<string, { type?: string; params?: Partial<MaestroRun> }> })
+    .jobs;
+  const job = Object.values(jobs ?? {}).find((candidate) => candidate.type === 'maestro');
+  const { retries, maestro_version } = job?.params ?? {};
+  if (typeof retries !== 'number' || typeof maestro_version !== 'string') {
+    throw new Error(`${ONE_BOOK_WORKFLOW}: its maestro job sets no retries and maestro_version`);
+  }
+  return { retries, maestro_version };
+}
+
 /** The workflow that builds every book's e2e-test APK and runs the Maestro flows on each. */
-export function familyWorkflow(books: readonly WorkflowBook[]): string {
+export function familyWorkflow(books: readonly WorkflowBook[], run: MaestroRun): string {
   const jobs: Record<string, unknown> = {};
   for (const book of books) {
     const key = book.id.replace(/-/g, '_');
@@ -97,13 +114,14 @@ export function familyWorkflow(books: readonly WorkflowBook[]): string {
       type: 'maestro',
       env: {
         MAESTRO_APP_ID: `\${{ needs.build_${key}.outputs.app_identifier }}`,
-        MAESTRO_FIRST_TITLE: book.firstTitle,
         MAESTRO_MISSING_ROW: String(book.missingRow),
       },
       params: {
         build_id: `\${{ needs.build_${key}.outputs.build_id }}`,
         flow_path: '.maestro',
         ...(book.missingRow === 0 ? { exclude_tags: 'missing-recitation' } : {}),
+        retries: run.retries,
+        maestro_version: run.maestro_version,
       },
     };
   }

@@ -12,7 +12,14 @@ import { parseArgs } from 'node:util';
 import { chosenId } from '../../metro/chosenBook';
 import { shownText } from '../check-book/shownText';
 import { runTool } from '../support/runTool';
-import { FAMILY_WORKFLOW, familyWorkflow, withBookProfiles, type EasJson } from './easProfiles';
+import {
+  FAMILY_WORKFLOW,
+  familyWorkflow,
+  maestroRunOf,
+  ONE_BOOK_WORKFLOW,
+  withBookProfiles,
+  type EasJson,
+} from './easProfiles';
 import { familyRows, formatFamilyTable } from './familyRules';
 import { readFamily, workflowBook } from './readFamily';
 
@@ -32,7 +39,13 @@ function wanted(family: Family): { eas: EasJson; workflow: string | undefined } 
   const books = family.flatMap((entry) => (entry.read === undefined ? [] : [entry.read]));
   return {
     eas: withBookProfiles(readEas(), books),
-    workflow: books.length === 0 ? undefined : familyWorkflow(books.map(workflowBook)),
+    workflow:
+      books.length === 0
+        ? undefined
+        : familyWorkflow(
+            books.map(workflowBook),
+            maestroRunOf(readFileSync(path.join(ROOT, ONE_BOOK_WORKFLOW), 'utf8')),
+          ),
   };
 }
 

@@ -54,22 +54,20 @@ export async function readFamily(
   return entries;
 }
 
-/** What the family's workflow needs of `book`: its catalogue's first title, its first row without a recitation. */
+/** What the family's workflow needs of `book`: its catalogue's first row without a recitation. */
 export function workflowBook(book: Book): WorkflowBook {
   let catalogue: unknown;
   try {
     catalogue = JSON.parse(readFileSync(path.join(book.dataDir, 'isi.json'), 'utf8'));
   } catch {
-    // The book checker says what is wrong with it; the flows wait for no title then.
+    // The book checker says what is wrong with it.
     catalogue = [];
   }
   const entries = Array.isArray(catalogue) ? (catalogue as Record<string, unknown>[]) : [];
-  const first = entries[0]?.nama;
   const missing = entries.findIndex((entry) => typeof entry.audio !== 'string' || entry.audio === '');
   return {
     id: book.id,
     package: book.package,
-    firstTitle: typeof first === 'string' ? first : String(first),
     missingRow: missing + 1,
   };
 }

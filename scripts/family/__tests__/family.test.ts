@@ -1,12 +1,19 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { parse } from 'yaml';
 
 import { readBook } from '../../../metro/chosenBook';
-import { bookProfile, familyWorkflow, withBookProfiles, type EasJson } from '../easProfiles';
+import {
+  bookProfile,
+  familyWorkflow,
+  maestroRunOf,
+  ONE_BOOK_WORKFLOW,
+  withBookProfiles,
+  type EasJson,
+} from '../easProfiles';
 import { familyRows, formatFamilyTable, type FamilyEntry } from '../familyRules';
 import { FIXTURE_FAMILY, writeFixtureBook, writeFixtureFamily } from '../fixtureFamily';
 import { workflowBook } from '../readFamily';
@@ -23,6 +30,8 @@ function project(write: (dir: string) => void): string {
   cpSync(path.join(REPO, 'assets', 'fonts', 'font.ttf'), path.join(dir, 'assets', 'fonts', 'font.ttf'));
   const eas = { build: { preview: {}, production: {}, 'e2e-test': {} } };
   writeFileSync(path.join(dir, 'eas.json'), `${JSON.stringify(eas, null, 2)}\n`);
+  mkdirSync(path.join(dir, path.dirname(ONE_BOOK_WORKFLOW)), { recursive: true });
+  cpSync(path.join(REPO, ONE_BOOK_WORKFLOW), path.join(dir, ONE_BOOK_WORKFLOW));
   write(dir);
   return dir;
 }
@@ -185,9 +194,13 @@ describe("the family's EAS profiles", () => {
     expect(withBookProfiles(plain, [])).toEqual(plain);
   });
 
-  it("build every book's e2e-test APK in one workflow and run the flows on each, waiting for its row 1", () => {
+  it("build every book's e2e-test APK in one workflow and run the flows on each as the one-book workflow does", () => {
+    const run = maestroRunOf(readFileSync(path.join(REPO, ONE_BOOK_WORKFLOW), 'utf8'));
     const workflow = parse(
-      familyWorkflow(FIXTURE_FAMILY.map(({ id }) => workflowBook(readBook(id, root)))),
+      familyWorkflow(
+        FIXTURE_FAMILY.map(({ id }) => workflowBook(readBook(id, root))),
+        run,
+      ),
     ) as {
       jobs: Record<
         string,
@@ -198,8 +211,10 @@ describe("the family's EAS profiles", () => {
     expect(jobs.build_alpha?.params.profile).toBe('alpha-e2e-test');
     expect(jobs.build_beta?.params.profile).toBe('beta-e2e-test');
     expect(jobs.maestro_alpha).toMatchObject({ type: 'maestro', needs: ['build_alpha'] });
-    expect(jobs.maestro_alpha?.env?.MAESTRO_FIRST_TITLE).toBe('Alpha Pagi');
-    expect(jobs.maestro_beta?.env?.MAESTRO_FIRST_TITLE).toBe('Beta Subuh');
+    // The flows take the first chapter's name off the screen: no book's name in the workflow.
+    expect(jobs.maestro_alpha?.env?.MAESTRO_FIRST_TITLE).toBeUndefined();
+    expect(run).toEqual({ retries: 1, maestro_version: expect.stringMatching(/^\d+\.\d+\.\d+$/) });
+    for (const job of [jobs.maestro_alpha, jobs.maestro_beta]) expect(job?.params).toMatchObject(run);
     // beta's second chapter has no recitation: its flow runs there; alpha has none to run it on.
     expect(jobs.maestro_beta?.env?.MAESTRO_MISSING_ROW).toBe('2');
     expect(jobs.maestro_beta?.params.exclude_tags).toBeUndefined();
