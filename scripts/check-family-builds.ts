@@ -13,17 +13,13 @@ import { promisify } from 'node:util';
 import { exportAndroid, filesUnder, sourceBook } from './android-bundle/exportAndroid';
 import { androidOutputProblems } from './android-bundle/outputChecks';
 import { FIXTURE_FAMILY, fixtureFiles, writeFixtureFamily, type FixtureBook } from './family/fixtureFamily';
+import { asHtml } from './maker-app/appChecks';
 import { filesHolding, pageTitles } from './maker-app/nameInBuild';
 import { APP_NAME as ROOT_NAME } from '../src/appName';
 import { copyProject, removeCopy } from './support/projectCopy';
 
 const execFileAsync = promisify(execFile);
 const storePage = (id: string) => `https://play.google.com/store/apps/details?id=${id}`;
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (mark) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot', "'": '#39' }[mark]};`,
-  );
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
 
 /** The md5 of each file `book` packages (not its catalogue: that ships inside the bundle). */
@@ -119,7 +115,7 @@ function webProblems(out: string, project: string, book: FixtureBook, sibling: F
   const problems: string[] = [];
   const page = readFileSync(path.join(out, 'index.html'), 'utf8');
   const titles = pageTitles(page);
-  const name = escapeHtml(book.json.name);
+  const name = asHtml(book.json.name);
   if (titles.title !== name || titles.bar !== name) {
     problems.push(`web: index.html is titled ${JSON.stringify(titles)}, not ${JSON.stringify(name)}`);
   }

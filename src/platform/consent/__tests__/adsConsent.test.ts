@@ -1,5 +1,5 @@
 // The adapter over the ad SDK's consent API, against a model of the library: its enums as
-// src/specs/modules/NativeConsentModule.ts defines them, and its Android module's
+// the library's native consent module defines them, and its Android module's
 // rejections as ReactNativeGoogleMobileAdsConsentModule.java makes them (code
 // "null-activity" while there is no Activity, "consent-update-failed" for a failed update).
 import { AppState, type AppStateStatus } from 'react-native';
